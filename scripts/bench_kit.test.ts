@@ -1,0 +1,77 @@
+import type { Manifest } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { firstScreenFiles, formatTable, median, withinBudgets, type CaseResult } from './bench_kit';
+
+describe('firstScreenFiles', () => {
+  it('follows static imports recursively with their CSS, and leaves lazy chunks out', () => {
+    const manifest: Manifest = {
+      'index.html': {
+        file: 'assets/index.js',
+        src: 'index.html',
+        isEntry: true,
+        css: ['assets/index.css'],
+        imports: ['_vendor.js', '_shared.js'],
+        dynamicImports: ['src/lazy.tsx'],
+      },
+      '_vendor.js': { file: 'assets/vendor.js', imports: ['_shared.js'] },
+      '_shared.js': {
+        file: 'assets/shared.js',
+        css: ['assets/shared.css'],
+        imports: ['_vendor.js'],
+      },
+      'src/lazy.tsx': {
+        file: 'assets/lazy.js',
+        isDynamicEntry: true,
+        css: ['assets/lazy.css'],
+        imports: ['_shared.js', '_lazy_only.js'],
+      },
+      '_lazy_only.js': { file: 'assets/lazy_only.js' },
+      'src/logo.svg': { file: 'assets/logo.svg', src: 'src/logo.svg' },
+    };
+    const files = firstScreenFiles(manifest);
+    expect(files.js.sort()).toEqual(['assets/index.js', 'assets/shared.js', 'assets/vendor.js']);
+    expect(files.css.sort()).toEqual(['assets/index.css', 'assets/shared.css']);
+  });
+
+  it('refuses a manifest without an HTML entry', () => {
+    expect(() => firstScreenFiles({ 'src/a.ts': { file: 'a.js', isEntry: true } })).toThrow(
+      /no HTML entry/,
+    );
+  });
+});
+
+describe('median', () => {
+  it.each([
+    [[5], 5],
+    [[9, 1, 5], 5],
+    [[4, 1, 3, 2], 2.5],
+    [[7, 7, 1, 100, 7, 2, 300], 7],
+  ])('of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+});
+
+describe('budgets', () => {
+  const result = (value: number, error?: string): CaseResult => ({
+    name: 'size',
+    figures: [
+      { label: 'info', value: 999, unit: 'kB' },
+      { label: 'total', value, unit: 'kB', max: 120 },
+    ],
+    error,
+  });
+
+  it.each([
+    ['a figure at its limit', [result(120)], true],
+    ['one figure over its limit', [result(120), result(120.01)], false],
+    ['a case that failed', [result(10, 'Chromium crashed')], false],
+  ])('with %s: %s', (_, results, ok) => {
+    expect(withinBudgets(results)).toBe(ok);
+  });
+
+  it('marks the figure over its budget in the table', () => {
+    const table = formatTable([result(130)]);
+    expect(table).toMatch(/total\s+130 kB\s+≤ 120 kB\s+OVER/);
+    expect(table).toMatch(/info\s+999 kB\s*$/m);
+  });
+});

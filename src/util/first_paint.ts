@@ -1,0 +1,14 @@
+/** The performance mark a first screen sets when it has painted; the start-up benchmark reads it. */
+export const FIRST_SCREEN_MARK = 'first-screen-paint';
+
+/** Sets the first-screen mark once, after the browser has painted the current frame. */
+export function markFirstScreenPainted(): void {
+  if (typeof performance === 'undefined' || performance.getEntriesByName(FIRST_SCREEN_MARK).length) {
+    return;
+  }
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      if (!performance.getEntriesByName(FIRST_SCREEN_MARK).length) performance.mark(FIRST_SCREEN_MARK);
+    }, 0);
+  });
+}
