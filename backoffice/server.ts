@@ -17,6 +17,7 @@ import {
 } from './http_kit';
 import { loadSeed, type BackofficeState, type SeedRider } from './state';
 import { registerConfigRoutes } from './routes/config';
+import { registerPushRoutes } from './routes/push';
 import { registerTestHooks } from './routes/test_hooks';
 
 /** What a route handler gets for one request. */
@@ -170,6 +171,7 @@ export interface RunningBackoffice {
 export function createBackoffice(seed = 'default'): Backoffice {
   const backoffice = new Backoffice(seed);
   registerConfigRoutes(backoffice);
+  registerPushRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }

@@ -1,21 +1,24 @@
-/** The production build loads in a phone-sized Chromium and its first screen paints. */
+/** The production build runs its real start routine in a phone-sized Chromium and reaches the splash. */
 import { describe, expect, it } from 'vitest';
 import { FIRST_SCREEN_MARK } from '../src/util/first_paint';
 import { withPage } from './harness';
 
 describe('start-up', () => {
   it(
-    'shows the app root and marks the first screen as painted',
+    'runs the start routine, opens "/splash" with no launch push and marks the first paint',
     withPage(async ({ page, appUrl }) => {
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
 
       await page.goto(appUrl);
-      await page.locator('[data-testid="app-root"]').waitFor({ state: 'visible' });
+      const splash = page.locator('[data-testid="placeholder-page"]');
+      await splash.waitFor({ state: 'visible' });
+      expect(await splash.locator('h1').textContent()).toBe('/splash');
       await page.waitForFunction(
         (mark) => performance.getEntriesByName(mark, 'mark').length === 1,
         FIRST_SCREEN_MARK,
       );
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
       expect(pageErrors).toEqual([]);
     }),
   );

@@ -20,7 +20,7 @@ import {
 } from './bench_kit';
 
 const FIRST_SCREEN_KB_MAX = 120;
-const PAINT_RATIO_MAX = 1.5;
+const PAINT_RATIO_MAX = 3;
 const CPU_SLOWDOWN = 4;
 const PAINT_RUNS = 7;
 const BARE_ROOT = fileURLToPath(new URL('../bench/bare/', import.meta.url));

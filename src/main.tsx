@@ -1,15 +1,74 @@
-/** Entry point: renders the application root. */
-import { StrictMode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+/**
+ * Entry point: starts the crash-reporting client and runs the start routine under it, with
+ * this build's real steps.
+ */
+import { Capacitor } from '@capacitor/core';
+import { createRoot, type Root } from 'react-dom/client';
+import { MyApp, startNavigator } from './app';
+import { ThemeListener } from './theme/theme_listener';
+import './theme/theme.css';
+import { runApp } from './app_start';
+import { navigator } from './framework/navigator';
+import { translations } from './framework/translations';
+import { init } from './helper/get_di';
+import { NotificationHelper, myBackgroundMessageHandler } from './helper/notification_helper';
+import { RouteHelper } from './helper/route_helper';
+import { appRouteObserver } from './helper/route_observer_helper';
+import { createCrashReporter, type CrashReporter } from './platform/crash_reporting';
+import { localNotifications } from './platform/local_notifications';
+import { createPushMessaging } from './platform/push';
+import { AppConstants } from './util/app_constants';
+import { crashReportObserver } from './util/crash_report_observer';
 import { markFirstScreenPainted } from './util/first_paint';
 
-function PlaceholderRoot() {
-  useEffect(() => markFirstScreenPainted(), []);
-  return <main data-testid="app-root">Ruvello Rider</main>;
+async function main(): Promise<void> {
+  const reporter: CrashReporter = await createCrashReporter(AppConstants.crashReportEndpoint);
+  const platform = Capacitor.getPlatform();
+  let root: Root | undefined;
+  await reporter.start(
+    {
+      dsn: AppConstants.crashReportEndpoint,
+      environment: 'production',
+      tracesSampleRate: 0.2,
+      notRespondingDetection: true,
+      nativeBreadcrumbs: true,
+      debug: false,
+    },
+    () =>
+      runApp({
+        initializeUi: () => {
+          root = createRoot(document.getElementById('root')!, reporter.rootOptions());
+        },
+        registerDependencies: () => init(),
+        push: () =>
+          createPushMessaging({
+            mode: AppConstants.pushMode,
+            platform,
+            baseUrl: AppConstants.baseUrl,
+          }),
+        convertNotification: (data) => NotificationHelper.convertNotification(data),
+        initializeNotifications: (push) =>
+          NotificationHelper.initialize(localNotifications(), push),
+        backgroundHandler: myBackgroundMessageHandler,
+        showRoot: (tables, launch) => {
+          translations.setTables(tables);
+          startNavigator({
+            routes: RouteHelper.routes,
+            initialRoute: RouteHelper.getSplashRoute(launch),
+            observers: [crashReportObserver(reporter), appRouteObserver],
+          });
+          navigator.attachSystemBack({ platform: platform === 'android' ? 'android' : 'web' });
+          root!.render(
+            <MyApp
+              translations={tables}
+              notificationBody={launch}
+              listeners={[ThemeListener]}
+              onMounted={markFirstScreenPainted}
+            />,
+          );
+        },
+      }),
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <PlaceholderRoot />
-  </StrictMode>,
-);
+void main();

@@ -1,3 +1,5 @@
+import { LanguageModel } from '../common/models/language_model';
+
 /**
  * The build settings and the application's fixed constants, read once. Build settings come
  * from Vite's `import.meta.env` at build time; nothing secret is committed.
@@ -10,16 +12,45 @@ function setting(name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+function jsonSetting(name: string): Record<string, string> | undefined {
+  const text = setting(name);
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, string>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class AppConstants {
   static readonly appName = 'Ruvello Rider';
   /** The version of this build, compared with the configured minimum version. */
   static readonly appVersion = 9.1;
   /** The back office's origin, without a trailing slash. */
-  static readonly baseUrl = (setting('VITE_BASE_URL') ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
+  static readonly baseUrl = (setting('VITE_BASE_URL') ?? 'http://127.0.0.1:8787').replace(
+    /\/+$/,
+    '',
+  );
   /** The crash-report endpoint; reporting is off when unset. */
   static readonly crashReportEndpoint = setting('VITE_CRASH_REPORT_DSN');
   /** How pushes reach the app: Firebase messaging, or the simulator's development channel. */
-  static readonly pushMode: 'firebase' | 'dev' = setting('VITE_PUSH_MODE') === 'firebase' ? 'firebase' : 'dev';
+  static readonly pushMode: 'firebase' | 'dev' =
+    setting('VITE_PUSH_MODE') === 'firebase' ? 'firebase' : 'dev';
+
+  /** The offered languages, in order; the first is the default everywhere. */
+  static readonly languages: readonly LanguageModel[] = [
+    new LanguageModel('assets/image/english.png', 'English', 'en', 'US'),
+    new LanguageModel('assets/image/arabic.png', 'Arabic', 'ar', 'SA'),
+    new LanguageModel('assets/image/spanish.png', 'Spanish', 'es', 'ES'),
+    new LanguageModel('assets/image/bangla.png', 'Bengali', 'bn', 'BN'),
+  ];
+
+  /** Firebase web app options (JSON) and web push key, for 'firebase' mode in a browser. */
+  static readonly firebaseWebAppOptions = jsonSetting('VITE_FIREBASE_WEB_CONFIG');
+  static readonly firebaseVapidKey = setting('VITE_FIREBASE_VAPID_KEY');
 
   // Stored keys.
   static readonly token = 'fennamo_multivendor_driver_token';

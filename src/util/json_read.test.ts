@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   JsonReadError,
+  listElementsInTextOrder,
+  objectEntriesInTextOrder,
   objectKeysInTextOrder,
   optBool,
   optInt,
@@ -66,5 +68,32 @@ describe('objectKeysInTextOrder', () => {
     const text = '{"message":"m","7":"seven"}';
     expect(Object.keys(JSON.parse(text))).toEqual(['7', 'message']);
     expect(objectKeysInTextOrder(text)).toEqual(['message', '7']);
+  });
+});
+
+describe('entries and elements in text order', () => {
+  it('gives each value as its own text, so nested objects keep their written order', () => {
+    const text = '{"errors":[{"code":"a","1":"x"}, 2 ],"message":null}';
+    expect(objectEntriesInTextOrder(text)).toEqual([
+      ['errors', '[{"code":"a","1":"x"}, 2 ]'],
+      ['message', 'null'],
+    ]);
+    const elements = listElementsInTextOrder('[{"code":"a","1":"x"}, 2 ]');
+    expect(elements).toEqual(['{"code":"a","1":"x"}', '2']);
+    expect(objectKeysInTextOrder(elements![0])).toEqual(['code', '1']);
+  });
+
+  it.each([
+    ['[]', []],
+    [' [ "a,]" ] ', ['"a,]"']],
+    ['{"a":1}', undefined],
+    ['[1,', undefined],
+    ['[1] 2', undefined],
+  ])('list %j gives %j', (text, elements) => {
+    expect(listElementsInTextOrder(text)).toEqual(elements);
+  });
+
+  it('refuses text after the closing brace', () => {
+    expect(objectEntriesInTextOrder('{"a":1} {"b":2}')).toBeUndefined();
   });
 });

@@ -1,0 +1,51 @@
+import { isValidElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../framework/navigator';
+import { hideOverlaySnack, overlaySnack } from '../framework/overlay_host';
+import { ApiChecker } from './api_checker';
+import { ApiResponse } from './api_response';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  void navigator.offAllNamed('/home');
+  void navigator.toNamed('/order-details?id=7');
+  hideOverlaySnack();
+});
+
+afterEach(async () => {
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+});
+
+/** The markup of the snack on screen once the snack bar has had its turn, or undefined. */
+async function shownSnack(): Promise<string | undefined> {
+  await vi.advanceTimersByTimeAsync(0);
+  const node = overlaySnack.current?.node;
+  return isValidElement(node) ? renderToStaticMarkup(node) : undefined;
+}
+
+describe('ApiChecker.checkApi', () => {
+  it('replaces the whole stack with the sign-in page on 401, without a snack', async () => {
+    ApiChecker.checkApi(new ApiResponse({ statusCode: 401, statusText: 'Unauthorized.' }));
+    expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
+    expect(await shownSnack()).toBeUndefined();
+  });
+
+  it('shows the status text in the error snack bar', async () => {
+    ApiChecker.checkApi(new ApiResponse({ statusCode: 403, statusText: 'Not in your zone' }));
+    const markup = await shownSnack();
+    expect(markup).toContain('data-toast-kind="error"');
+    expect(markup).toContain('>Not in your zone<');
+    expect(navigator.currentRoute).toBe('/order-details');
+  });
+
+  it.each([
+    [500, ''],
+    [422, null],
+  ])('shows nothing for a %i without a status text (%j)', async (statusCode, statusText) => {
+    ApiChecker.checkApi(new ApiResponse({ statusCode, statusText }));
+    expect(await shownSnack()).toBeUndefined();
+    expect(navigator.currentRoute).toBe('/order-details');
+  });
+});

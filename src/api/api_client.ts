@@ -1,0 +1,273 @@
+/**
+ * `ApiClient`: the application's one client of the back office — GET, JSON POST and multipart
+ * POST, each answering an `ApiResponse` and never throwing. It sends the common headers, writes
+ * every call to the debug log with credentials masked, limits GET and JSON POST to a time-out,
+ * lifts the server's error message into the status text, and hands failed answers to
+ * `ApiChecker` unless the caller asks to handle them itself.
+ *
+ * Paths are appended to the base address as given: callers encode query values where they
+ * build the path, once, and the client never encodes again.
+ */
+import { debugLog } from '../framework/debug_log';
+import type { PickedFile } from '../platform/files/picked_file';
+import type {
+  HeaderList,
+  HttpRequest,
+  HttpResponse,
+  HttpTransport,
+  MultipartPart,
+} from '../platform/http';
+import type { SharedPreferences } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure_storage';
+import type { MultipartBody, MultipartDocument } from '../common/models/multipart_body';
+import { ErrorResponse } from '../common/models/error_response';
+import { AppConstants } from '../util/app_constants';
+import { charsetOfContentType, decodeBytes } from '../util/charset';
+import {
+  isJsonObject,
+  listElementsInTextOrder,
+  objectEntriesInTextOrder,
+  objectKeysInTextOrder,
+  optText,
+} from '../util/json_read';
+import { maskBody, maskHeaders, maskPath, maskText, SECRET_MASK } from '../util/secret_mask';
+import { ApiChecker } from './api_checker';
+import { ApiResponse } from './api_response';
+
+/** The longest wait for a GET or JSON POST answer. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The code of the first language of the list (English): the language header's fallback. */
+export const FIRST_LANGUAGE_CODE = AppConstants.languages[0].languageCode;
+
+/** The content type of every uploaded file. */
+const FILE_CONTENT_TYPE = 'application/octet-stream';
+
+export interface ApiClientOptions {
+  /** The back office's origin, without a trailing slash. */
+  readonly baseUrl: string;
+  readonly preferences: SharedPreferences;
+  readonly secureStore: SecureStore;
+  readonly transport: HttpTransport;
+  /** The GET and JSON POST time-out (default 30 s); multipart calls have none. */
+  readonly timeoutMs?: number;
+}
+
+export interface RequestOptions {
+  /** Whether a failed answer is reported through `ApiChecker` (default true). */
+  readonly handleError?: boolean;
+}
+
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+  readonly preferences: SharedPreferences;
+  /** The stored sign-in token as read at creation; later sign-ins change only the headers. */
+  readonly token: string | null;
+  private readonly transport: HttpTransport;
+  private mainHeaders: HeaderList = [];
+
+  constructor({
+    baseUrl,
+    preferences,
+    secureStore,
+    transport,
+    timeoutMs = DEFAULT_TIMEOUT_MS,
+  }: ApiClientOptions) {
+    this.baseUrl = baseUrl;
+    this.timeoutMs = timeoutMs;
+    this.preferences = preferences;
+    this.transport = transport;
+    this.token = secureStore.read(AppConstants.token);
+    debugLog(`Token: ${this.token === null ? 'null' : SECRET_MASK}`);
+    this.updateHeader(this.token, preferences.getString(AppConstants.languageCode));
+  }
+
+  /**
+   * Rebuilds the common headers: the JSON content type, `X-localization` (the first
+   * language's code when none, or an empty one, is given) and `Authorization` ("Bearer null"
+   * without a token). A request uses the headers current when it starts.
+   */
+  updateHeader(token?: string | null, languageCode?: string | null): void {
+    this.mainHeaders = Object.freeze([
+      Object.freeze(['Content-Type', 'application/json; charset=UTF-8'] as const),
+      Object.freeze(['X-localization', languageCode || FIRST_LANGUAGE_CODE] as const),
+      Object.freeze(['Authorization', `Bearer ${token ?? 'null'}`] as const),
+    ]);
+  }
+
+  /** GET of base address + `uri`. */
+  async getData(uri: string, { handleError = true }: RequestOptions = {}): Promise<ApiResponse> {
+    try {
+      const headers = this.mainHeaders;
+      this.logCall(uri, headers);
+      return await this.exchange(
+        {
+          method: 'GET',
+          url: this.baseUrl + uri,
+          headers,
+          body: { kind: 'none' },
+          timeoutMs: this.timeoutMs,
+        },
+        uri,
+        handleError,
+      );
+    } catch {
+      return ApiResponse.noConnection;
+    }
+  }
+
+  /** POST of base address + `uri` with `body` as JSON text. */
+  async postData(
+    uri: string,
+    body: Readonly<Record<string, unknown>>,
+    { handleError = true }: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    try {
+      const headers = this.mainHeaders;
+      this.logCall(uri, headers);
+      debugLog(`====> API Body: ${JSON.stringify(maskBody(body))}`);
+      const text = JSON.stringify(body);
+      return await this.exchange(
+        {
+          method: 'POST',
+          url: this.baseUrl + uri,
+          headers,
+          body: { kind: 'text', text },
+          timeoutMs: this.timeoutMs,
+        },
+        uri,
+        handleError,
+      );
+    } catch {
+      return ApiResponse.noConnection;
+    }
+  }
+
+  /**
+   * Multipart POST of base address + `uri`: the image files (parts without a file skipped),
+   * then the document files (each pick must hold exactly one file with a path), then the text
+   * fields. Files go as `application/octet-stream` named by the last segment of their path.
+   * No time-out: an upload waits as long as the server takes.
+   */
+  async postMultipartData(
+    uri: string,
+    fields: Readonly<Record<string, string>>,
+    images: readonly MultipartBody[],
+    documents: readonly MultipartDocument[],
+    { handleError = true }: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    try {
+      const headers = this.mainHeaders;
+      this.logCall(uri, headers);
+      debugLog(
+        `====> API Body: ${JSON.stringify(maskBody(fields))} with ${images.length} and multipart ${documents.length}`,
+      );
+      const parts: MultipartPart[] = [];
+      for (const image of images) {
+        if (image.file) parts.push(await filePart(image.key, image.file));
+      }
+      for (const document of documents) {
+        const files = document.result ?? [];
+        if (files.length !== 1) {
+          throw new Error(`The document part ${document.key} holds ${files.length} files, not one`);
+        }
+        if (!files[0].path)
+          throw new Error(`The document part ${document.key} has a file without a path`);
+        parts.push(await filePart(document.key, files[0]));
+      }
+      for (const [name, value] of Object.entries(fields))
+        parts.push({ kind: 'field', name, value });
+      return await this.exchange(
+        { method: 'POST', url: this.baseUrl + uri, headers, body: { kind: 'multipart', parts } },
+        uri,
+        handleError,
+      );
+    } catch {
+      return ApiResponse.noConnection;
+    }
+  }
+
+  /**
+   * Makes an `ApiResponse` of an answer: decodes the body with its charset and as JSON, lifts
+   * the server's error message on a status other than 200, logs the answer, and reports a
+   * failure unless `handleError` is false (the caller then gets the empty response). Throws
+   * when the body is malformed in its charset or an error body holds values of the wrong kind;
+   * the request operations turn that into the no-connection response.
+   */
+  handleResponse(answer: HttpResponse, uri: string, handleError: boolean): ApiResponse {
+    const text = decodeBytes(
+      answer.bodyBytes,
+      charsetOfContentType(answer.headers['content-type']),
+    );
+    const json = parseJson(text);
+    const body = json === undefined ? text : json;
+    let response = new ApiResponse({
+      statusCode: answer.status,
+      statusText: answer.reasonPhrase ?? null,
+      headers: answer.headers,
+      body,
+      bodyText: text,
+    });
+    if (answer.status !== 200 && json !== undefined) {
+      const lifted = liftedMessage(text, json);
+      if (lifted)
+        response = new ApiResponse({ statusCode: answer.status, statusText: lifted.message, body });
+    }
+    const printed = json === undefined ? maskText(text) : JSON.stringify(maskBody(json, 'answer'));
+    debugLog(`====> API Response: [${answer.status}] ${maskPath(uri)}\n${printed}`);
+    if (answer.status === 200 || !handleError) return response;
+    ApiChecker.checkApi(response);
+    return ApiResponse.empty;
+  }
+
+  private async exchange(
+    request: HttpRequest,
+    uri: string,
+    handleError: boolean,
+  ): Promise<ApiResponse> {
+    const answer = await this.transport.send(request);
+    return this.handleResponse(answer, uri, handleError);
+  }
+
+  private logCall(uri: string, headers: HeaderList): void {
+    const shown = JSON.stringify(Object.fromEntries(maskHeaders(headers)));
+    debugLog(`====> API Call: ${maskPath(uri)}\nHeader: ${shown}`);
+  }
+}
+
+/** The JSON value of `text`, or undefined when it is not JSON or is the literal null. */
+function parseJson(text: string): unknown {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value === null ? undefined : value;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The server's message in an error body, read by the body's first key in its text order:
+ * the error form (`errors` holding a list whose first element's first key is `code`) gives
+ * the first error's message; a first key beginning with "message" gives the value under
+ * "message" (null when that key is absent). Undefined when the body is in neither form.
+ */
+function liftedMessage(text: string, json: unknown): { message: string | null } | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const first = objectEntriesInTextOrder(text)?.[0];
+  if (!first) return undefined;
+  const [key, valueText] = first;
+  if (key === 'errors') {
+    const element = listElementsInTextOrder(valueText)?.[0];
+    if (element === undefined || objectKeysInTextOrder(element)?.[0] !== 'code') return undefined;
+    return { message: ErrorResponse.fromJson(json).errors?.[0]?.message ?? null };
+  }
+  if (key.startsWith('message')) return { message: optText(json, 'message') ?? null };
+  return undefined;
+}
+
+async function filePart(name: string, file: PickedFile): Promise<MultipartPart> {
+  const bytes = await file.readBytes();
+  const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
+  return { kind: 'file', name, fileName, contentType: FILE_CONTENT_TYPE, bytes };
+}

@@ -1,0 +1,72 @@
+/**
+ * MyApp, the root application object: the shell around the navigator. It renders again when
+ * the theme, localisation or splash controller notifies (nested in that order), and never
+ * loses the navigation stack doing so.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigatorView } from './framework/navigator_view';
+import { OverlayHost } from './framework/overlay_host';
+import { navigator, type RouteDefinition, type RouteObserver } from './framework/navigator';
+import type { TranslationTables } from './framework/translations';
+import styles from './app.module.css';
+import './app.css';
+
+/** A page inside the shell's frame: the safe area, fixed text scale, the zoom transition. */
+export function PageFrame({ children }: { children: ReactNode }) {
+  // Decided once, when the page first shows: the first page of the app does not zoom in.
+  const [animate] = useState(() => navigator.entries.length > 1);
+  return (
+    <div className={animate ? `${styles.page} ${styles.zoomIn}` : styles.page}>{children}</div>
+  );
+}
+
+/** Wraps every route's page in the shell's frame; the first page shown does not animate in. */
+export function framedRoutes(routes: readonly RouteDefinition[]): RouteDefinition[] {
+  return routes.map((route) => ({
+    name: route.name,
+    page: (info) => <PageFrame>{route.page(info) as ReactNode}</PageFrame>,
+  }));
+}
+
+export interface ShellSetup {
+  routes: readonly RouteDefinition[];
+  initialRoute: string;
+  /** Observers of page routes, in order (the crash reporter's first, then the app's). */
+  observers: readonly RouteObserver[];
+}
+
+/** Gives the app-wide navigator its routes, observers and first route, once. */
+export function startNavigator(setup: ShellSetup): void {
+  if (navigator.entries.length > 0) return;
+  navigator.defineRoutes(framedRoutes(setup.routes));
+  for (const observer of setup.observers) navigator.addObserver(observer);
+  void navigator.toNamed(setup.initialRoute);
+}
+
+export interface MyAppProps {
+  /** The translation tables loaded at start (the start routine hands them to `Messages`). */
+  readonly translations: TranslationTables;
+  /** The push that launched the app, carried once to the splash screen by the first route. */
+  readonly notificationBody: unknown;
+  /** The controller listeners, outermost first (theme, localisation, splash). */
+  readonly listeners?: ReadonlyArray<(props: { children: ReactNode }) => ReactNode>;
+  readonly onMounted?: () => void;
+}
+
+/** The root: the nested controller listeners around the navigator and the overlay layer. */
+export function MyApp({ listeners = [], onMounted }: MyAppProps) {
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (mounted.current) return;
+    mounted.current = true;
+    onMounted?.();
+  }, [onMounted]);
+  let shell: ReactNode = (
+    <>
+      <NavigatorView />
+      <OverlayHost />
+    </>
+  );
+  for (const Listener of [...listeners].reverse()) shell = <Listener>{shell}</Listener>;
+  return shell;
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { onDebugLog } from './framework/debug_log';
+import { FakePushMessaging } from './platform/push';
+import { FIREBASE_ERROR_PREFIX, FIREBASE_READY_LINE, runApp } from './app_start';
+
+type Failing = 'none' | '4.2' | '4.3' | '4.4' | 'duplicate-app' | 'firebase';
+
+interface Outcome {
+  steps: string[];
+  launch: string | null | 'stopped';
+}
+
+async function start(failing: Failing, withLaunchPush: boolean): Promise<Outcome> {
+  const steps: string[] = [];
+  const push = new FakePushMessaging();
+  const launchMessage = withLaunchPush ? { data: { type: 'order_status', order_id: '7' } } : null;
+  let launch: string | null | 'stopped' = 'stopped';
+  push.initialize = async () => {
+    steps.push('3 firebase');
+    if (failing === 'duplicate-app')
+      throw new Error('[app/duplicate-app] Firebase App named default already exists');
+    if (failing === 'firebase') throw new Error('no google services');
+  };
+  push.getLaunchMessage = async () => {
+    steps.push('4.2 launch message');
+    return launchMessage;
+  };
+  push.setBackgroundHandler = () => {
+    steps.push('4.4 background handler');
+    if (failing === '4.4') throw new Error('handler refused');
+  };
+  try {
+    await runApp<string>({
+      initializeUi: () => void steps.push('1 ui'),
+      registerDependencies: async () => {
+        steps.push('2 registration');
+        return { en_US: {} };
+      },
+      push: () => push,
+      convertNotification: (data) => {
+        if (failing === '4.2') throw new Error('bad order id');
+        return `order ${data.order_id}`;
+      },
+      initializeNotifications: async () => {
+        steps.push('4.3 notifications');
+        if (failing === '4.3') throw new Error('permission');
+      },
+      backgroundHandler: async () => {},
+      showRoot: (_tables, body) => {
+        steps.push('5 root');
+        launch = body;
+      },
+    });
+  } catch {
+    launch = 'stopped';
+  }
+  return { steps, launch };
+}
+
+const ALL = [
+  '1 ui',
+  '2 registration',
+  '3 firebase',
+  '4.2 launch message',
+  '4.3 notifications',
+  '4.4 background handler',
+  '5 root',
+];
+
+describe('runApp', () => {
+  it.each<[Failing, boolean, string[], string | null | 'stopped']>([
+    ['none', true, ALL, 'order 7'],
+    ['none', false, ALL, null],
+    ['4.2', true, ['1 ui', '2 registration', '3 firebase', '4.2 launch message', '5 root'], null],
+    ['4.2', false, ALL, null],
+    [
+      '4.3',
+      true,
+      ['1 ui', '2 registration', '3 firebase', '4.2 launch message', '4.3 notifications', '5 root'],
+      'order 7',
+    ],
+    [
+      '4.3',
+      false,
+      ['1 ui', '2 registration', '3 firebase', '4.2 launch message', '4.3 notifications', '5 root'],
+      null,
+    ],
+    ['4.4', true, ALL, 'order 7'],
+    ['duplicate-app', true, ALL, 'order 7'],
+    ['duplicate-app', false, ALL, null],
+    ['firebase', true, ['1 ui', '2 registration', '3 firebase'], 'stopped'],
+    ['firebase', false, ['1 ui', '2 registration', '3 firebase'], 'stopped'],
+  ])('failing %s, launch push %s', async (failing, withPush, steps, launch) => {
+    const outcome = await start(failing, withPush);
+    expect(outcome.steps).toEqual(steps);
+    expect(outcome.launch).toEqual(launch);
+  });
+
+  it('writes the Firebase lines of the debug log', async () => {
+    const lines: string[] = [];
+    const stop = onDebugLog((line) => lines.push(line));
+    await start('none', false);
+    await start('firebase', false);
+    await start('duplicate-app', false);
+    stop();
+    expect(lines).toEqual([FIREBASE_READY_LINE, `${FIREBASE_ERROR_PREFIX}no google services`]);
+  });
+});

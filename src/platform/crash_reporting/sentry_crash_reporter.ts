@@ -1,0 +1,70 @@
+/**
+ * Crash reporting over the Sentry Capacitor client with its React sibling. Loaded only when an
+ * endpoint is set, so a build without one carries none of it in its first screen.
+ */
+import type * as SentryCapacitor from '@sentry/capacitor';
+import type * as SentryReact from '@sentry/react';
+import { maskText } from '../../util/secret_mask';
+import {
+  CrashReporter,
+  maskBreadcrumb,
+  type Breadcrumb,
+  type CrashReportOptions,
+  type RootOptions,
+} from './crash_reporter';
+
+export class SentryCrashReporter extends CrashReporter {
+  private capacitor?: typeof SentryCapacitor;
+  private react?: typeof SentryReact;
+
+  async start(options: CrashReportOptions, run: () => Promise<void>): Promise<void> {
+    const [capacitor, react] = await Promise.all([
+      import('@sentry/capacitor'),
+      import('@sentry/react'),
+    ]);
+    this.capacitor = capacitor;
+    this.react = react;
+    capacitor.init(
+      {
+        dsn: options.dsn,
+        environment: options.environment,
+        tracesSampleRate: options.tracesSampleRate,
+        debug: options.debug,
+        enableNative: true,
+        // Keeps the native crash, ANR and NDK integrations (Android) in place.
+        enableNativeCrashHandling: options.notRespondingDetection,
+        enableAppHangTracking: options.notRespondingDetection,
+        // Native breadcrumbs stay on with the native client; the JS side masks its own.
+        beforeBreadcrumb: (crumb) => maskBreadcrumb(crumb),
+        beforeSend: (event) => {
+          if (event.request?.url) event.request.url = maskText(event.request.url);
+          if (event.message) event.message = maskText(event.message);
+          for (const value of event.exception?.values ?? []) {
+            if (value.value) value.value = maskText(value.value);
+          }
+          return event;
+        },
+      },
+      react.init,
+    );
+    try {
+      await run();
+    } catch (error) {
+      this.captureException(error);
+      throw error;
+    }
+  }
+
+  captureException(error: unknown): void {
+    this.capacitor?.captureException(error);
+  }
+
+  addBreadcrumb(breadcrumb: Breadcrumb): void {
+    this.capacitor?.addBreadcrumb(maskBreadcrumb(breadcrumb));
+  }
+
+  rootOptions(): RootOptions {
+    const handler = this.react?.reactErrorHandler();
+    return handler ? { onUncaughtError: handler, onCaughtError: handler } : {};
+  }
+}

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FirebasePushMessaging, type FirebaseMessagingCalls } from './firebase_push_messaging';
+import type { PushMessage } from './push_messaging';
+
+type Listener = (event: never) => void;
+
+/** The plugin's events: `emit` delivers one to the listeners added so far. */
+class FakePlugin implements FirebaseMessagingCalls {
+  readonly listeners = new Map<string, Listener[]>();
+  private add(name: string, listener: Listener) {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
+    return Promise.resolve({ remove: async () => {} });
+  }
+  emit(name: string, event: unknown) {
+    for (const listener of this.listeners.get(name) ?? [])
+      (listener as (e: unknown) => void)(event);
+  }
+  onNotificationReceived = (l: Listener) => this.add('received', l);
+  onNotificationActionPerformed = (l: Listener) => this.add('tap', l);
+  onTokenReceived = (l: Listener) => this.add('token', l);
+  getToken = async () => ({ token: 't' });
+  deleteToken = async () => {};
+  subscribeToTopic = async () => {};
+  unsubscribeFromTopic = async () => {};
+}
+
+const tap = (data: Record<string, unknown>) => ({
+  actionId: 'tap',
+  notification: { id: '1', data },
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('FirebasePushMessaging', () => {
+  it('takes the first tap within the launch window as the launch message, later taps as opened-app', async () => {
+    vi.useFakeTimers();
+    const plugin = new FakePlugin();
+    const push = new FirebasePushMessaging({ plugin, platform: 'android', launchWindowMs: 500 });
+    const opened: PushMessage[] = [];
+    await push.initialize();
+    push.onMessageOpenedApp((message) => opened.push(message));
+    plugin.emit('tap', tap({ type: 'assign', order_id: '57', 'google.sent_time': 1700000000 }));
+    expect(await push.getLaunchMessage()).toEqual({
+      data: { type: 'assign', order_id: '57', 'google.sent_time': '1700000000' },
+    });
+    plugin.emit('tap', tap({ type: 'message' }));
+    expect(opened).toEqual([{ data: { type: 'message' } }]);
+  });
+
+  it('has no launch message when no tap arrives within the window', async () => {
+    vi.useFakeTimers();
+    const plugin = new FakePlugin();
+    const push = new FirebasePushMessaging({ plugin, platform: 'android', launchWindowMs: 500 });
+    const opened: PushMessage[] = [];
+    await push.initialize();
+    push.onMessageOpenedApp((message) => opened.push(message));
+    const launch = push.getLaunchMessage();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await launch).toBeNull();
+    plugin.emit('tap', tap({ type: 'block' }));
+    expect(opened).toEqual([{ data: { type: 'block' } }]);
+  });
+
+  it('sends a received push to the foreground listeners, or to the background handler in the background', async () => {
+    const plugin = new FakePlugin();
+    let background = false;
+    const push = new FirebasePushMessaging({
+      plugin,
+      platform: 'android',
+      isInBackground: () => background,
+    });
+    const foreground: PushMessage[] = [];
+    const handled: PushMessage[] = [];
+    push.onForegroundMessage((message) => foreground.push(message));
+    push.setBackgroundHandler(async (message) => {
+      handled.push(message);
+    });
+    const received = { notification: { title: 'Hi', body: 'There', data: { type: 'message' } } };
+    plugin.emit('received', received);
+    background = true;
+    plugin.emit('received', { notification: { data: { type: 'order_request' } } });
+    expect(foreground).toEqual([
+      { data: { type: 'message' }, notification: { title: 'Hi', body: 'There' } },
+    ]);
+    expect(handled).toEqual([{ data: { type: 'order_request' } }]);
+    expect(plugin.listeners.get('received')).toHaveLength(1);
+  });
+
+  it('in a browser refuses to start without the web app options', async () => {
+    const push = new FirebasePushMessaging({ plugin: new FakePlugin(), platform: 'web' });
+    await expect(push.initialize()).rejects.toThrow('options');
+  });
+});
