@@ -16,7 +16,9 @@ import {
   type RequestBody,
 } from './http_kit';
 import { loadSeed, type BackofficeState, type SeedRider } from './state';
+import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
+import { registerOrderRoutes } from './routes/orders';
 import { registerPushRoutes } from './routes/push';
 import { registerTestHooks } from './routes/test_hooks';
 
@@ -171,6 +173,8 @@ export interface RunningBackoffice {
 export function createBackoffice(seed = 'default'): Backoffice {
   const backoffice = new Backoffice(seed);
   registerConfigRoutes(backoffice);
+  registerAuthRoutes(backoffice);
+  registerOrderRoutes(backoffice);
   registerPushRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;

@@ -5,15 +5,13 @@ import { withPage } from './harness';
 
 describe('start-up', () => {
   it(
-    'runs the start routine, opens "/splash" with no launch push and marks the first paint',
+    'runs the start routine, opens the splash screen and marks its first paint',
     withPage(async ({ page, appUrl }) => {
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
 
       await page.goto(appUrl);
-      const splash = page.locator('[data-testid="placeholder-page"]');
-      await splash.waitFor({ state: 'visible' });
-      expect(await splash.locator('h1').textContent()).toBe('/splash');
+      await page.locator('[data-testid="splash-screen"]').waitFor({ state: 'visible' });
       await page.waitForFunction(
         (mark) => performance.getEntriesByName(mark, 'mark').length === 1,
         FIRST_SCREEN_MARK,

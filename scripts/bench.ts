@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { Manifest } from 'vite';
+import { historyAnswer } from '../backoffice/order_fixtures';
+import { PaginatedOrderModel } from '../src/feature/order/domain/models/paginated_order_model';
 import { FIRST_SCREEN_MARK } from '../src/util/first_paint';
 import {
   BenchEnv,
@@ -23,6 +25,10 @@ const FIRST_SCREEN_KB_MAX = 120;
 const PAINT_RATIO_MAX = 3;
 const CPU_SLOWDOWN = 4;
 const PAINT_RUNS = 7;
+const HISTORY_ORDERS = 500;
+const MODEL_RATIO_MAX = 3;
+const MODEL_WARM_UPS = 10;
+const MODEL_RUNS = 21;
 const BARE_ROOT = fileURLToPath(new URL('../bench/bare/', import.meta.url));
 
 /** Milliseconds from navigation to the first screen's own paint mark, on a cold page. */
@@ -89,8 +95,52 @@ const firstPaint: BenchCase = {
   },
 };
 
+/**
+ * Building the order models of one history answer of 500 orders, against `JSON.parse` of the
+ * same text, in this process (Node's V8, the engine of the phone's web view). Each run parses
+ * the text, then builds `PaginatedOrderModel.fromJson` from that parsed value, each timed on
+ * its own; warm-up runs come first so both are measured compiled.
+ */
+const orderModels: BenchCase = {
+  name: 'order models',
+  async measure() {
+    const text = JSON.stringify(historyAnswer(HISTORY_ORDERS));
+    const parse: number[] = [];
+    const build: number[] = [];
+    let built = 0;
+    for (let run = 0; run < MODEL_WARM_UPS + MODEL_RUNS; run++) {
+      const start = performance.now();
+      const value = JSON.parse(text) as Record<string, unknown>;
+      const parsed = performance.now();
+      const page = PaginatedOrderModel.fromJson(value);
+      const done = performance.now();
+      built = page.orders?.length ?? 0;
+      if (run < MODEL_WARM_UPS) continue;
+      parse.push(parsed - start);
+      build.push(done - parsed);
+    }
+    if (built !== HISTORY_ORDERS) throw new Error(`Built ${built} orders, not ${HISTORY_ORDERS}`);
+    const parseMs = median(parse);
+    const buildMs = median(build);
+    const kb = Buffer.byteLength(text) / 1000;
+    return [
+      {
+        label: `JSON.parse of the ${HISTORY_ORDERS}-order answer (${kb.toFixed(0)} kB), median of ${MODEL_RUNS}`,
+        value: parseMs,
+        unit: 'ms',
+      },
+      {
+        label: `PaginatedOrderModel.fromJson of the parsed value, median of ${MODEL_RUNS}`,
+        value: buildMs,
+        unit: 'ms',
+      },
+      { label: 'models / parse', value: buildMs / parseMs, unit: '×', max: MODEL_RATIO_MAX },
+    ];
+  },
+};
+
 /** Every measurement, in the order printed. */
-const CASES: BenchCase[] = [firstScreenSize, firstPaint];
+const CASES: BenchCase[] = [orderModels, firstScreenSize, firstPaint];
 
 const env = new BenchEnv();
 const results = await runCases(CASES, env).finally(() => env.close());

@@ -3,11 +3,13 @@
  * the theme, localisation or splash controller notifies (nested in that order), and never
  * loses the navigation stack doing so.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { NavigatorView } from './framework/navigator_view';
 import { OverlayHost } from './framework/overlay_host';
 import { navigator, type RouteDefinition, type RouteObserver } from './framework/navigator';
 import type { TranslationTables } from './framework/translations';
+import { useController } from './framework/controller';
+import { SplashController } from './feature/splash/controllers/splash_controller';
 import styles from './app.module.css';
 import './app.css';
 
@@ -20,14 +22,6 @@ export function PageFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** Wraps every route's page in the shell's frame; the first page shown does not animate in. */
-export function framedRoutes(routes: readonly RouteDefinition[]): RouteDefinition[] {
-  return routes.map((route) => ({
-    name: route.name,
-    page: (info) => <PageFrame>{route.page(info) as ReactNode}</PageFrame>,
-  }));
-}
-
 export interface ShellSetup {
   routes: readonly RouteDefinition[];
   initialRoute: string;
@@ -38,7 +32,8 @@ export interface ShellSetup {
 /** Gives the app-wide navigator its routes, observers and first route, once. */
 export function startNavigator(setup: ShellSetup): void {
   if (navigator.entries.length > 0) return;
-  navigator.defineRoutes(framedRoutes(setup.routes));
+  navigator.setPageFrame((content) => <PageFrame>{content as ReactNode}</PageFrame>);
+  navigator.defineRoutes(setup.routes);
   for (const observer of setup.observers) navigator.addObserver(observer);
   void navigator.toNamed(setup.initialRoute);
 }
@@ -50,17 +45,10 @@ export interface MyAppProps {
   readonly notificationBody: unknown;
   /** The controller listeners, outermost first (theme, localisation, splash). */
   readonly listeners?: ReadonlyArray<(props: { children: ReactNode }) => ReactNode>;
-  readonly onMounted?: () => void;
 }
 
 /** The root: the nested controller listeners around the navigator and the overlay layer. */
-export function MyApp({ listeners = [], onMounted }: MyAppProps) {
-  const mounted = useRef(false);
-  useEffect(() => {
-    if (mounted.current) return;
-    mounted.current = true;
-    onMounted?.();
-  }, [onMounted]);
+export function MyApp({ listeners = [] }: MyAppProps) {
   let shell: ReactNode = (
     <>
       <NavigatorView />
@@ -69,4 +57,10 @@ export function MyApp({ listeners = [], onMounted }: MyAppProps) {
   );
   for (const Listener of [...listeners].reverse()) shell = <Listener>{shell}</Listener>;
   return shell;
+}
+
+/** The root's splash layer: renders again whenever `SplashController` has a new configuration. */
+export function SplashListener({ children }: { children: ReactNode }) {
+  useController(SplashController);
+  return children;
 }

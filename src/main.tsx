@@ -4,7 +4,8 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { createRoot, type Root } from 'react-dom/client';
-import { MyApp, startNavigator } from './app';
+import { MyApp, SplashListener, startNavigator } from './app';
+import { LocalizationListener } from './feature/language/widgets/localization_listener';
 import { ThemeListener } from './theme/theme_listener';
 import './theme/theme.css';
 import { runApp } from './app_start';
@@ -16,10 +17,10 @@ import { RouteHelper } from './helper/route_helper';
 import { appRouteObserver } from './helper/route_observer_helper';
 import { createCrashReporter, type CrashReporter } from './platform/crash_reporting';
 import { localNotifications } from './platform/local_notifications';
-import { createPushMessaging } from './platform/push';
+import { createPushMessaging, PushMessaging } from './platform/push';
+import { registry } from './framework/registry';
 import { AppConstants } from './util/app_constants';
 import { crashReportObserver } from './util/crash_report_observer';
-import { markFirstScreenPainted } from './util/first_paint';
 
 async function main(): Promise<void> {
   const reporter: CrashReporter = await createCrashReporter(AppConstants.crashReportEndpoint);
@@ -40,12 +41,17 @@ async function main(): Promise<void> {
           root = createRoot(document.getElementById('root')!, reporter.rootOptions());
         },
         registerDependencies: () => init(),
-        push: () =>
-          createPushMessaging({
-            mode: AppConstants.pushMode,
-            platform,
-            baseUrl: AppConstants.baseUrl,
-          }),
+        push: async () =>
+          registry.put(
+            PushMessaging,
+            await createPushMessaging({
+              mode: AppConstants.pushMode,
+              platform,
+              baseUrl: AppConstants.baseUrl,
+              firebaseWebAppOptions: AppConstants.firebaseWebAppOptions,
+              firebaseVapidKey: AppConstants.firebaseVapidKey,
+            }),
+          ),
         convertNotification: (data) => NotificationHelper.convertNotification(data),
         initializeNotifications: (push) =>
           NotificationHelper.initialize(localNotifications(), push),
@@ -62,8 +68,7 @@ async function main(): Promise<void> {
             <MyApp
               translations={tables}
               notificationBody={launch}
-              listeners={[ThemeListener]}
-              onMounted={markFirstScreenPainted}
+              listeners={[ThemeListener, LocalizationListener, SplashListener]}
             />,
           );
         },

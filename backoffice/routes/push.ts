@@ -1,36 +1,111 @@
 /**
  * The development push channel: browser builds in 'dev' push mode connect to the WebSocket
- * `/__dev/push` (any `token` query value, or none), and `POST /__test/push` with JSON
- * `{ "data": {…texts…}, "notification"?: { "title"?, "body"? } }` delivers that push to every
- * connected client, answering how many it reached.
+ * `/__dev/push`, and `POST /__test/push` delivers a push to them.
+ *
+ * The channel, frame by frame (JSON texts):
+ * - on connecting, the simulator hands the device its token: `{"kind":"token","token":"dev-…"}`.
+ *   A device that connects again with `?token=dev-…` keeps that token; any other query value,
+ *   or none, gets a new one.
+ * - the device subscribes and unsubscribes topics with `{"kind":"subscribe"|"unsubscribe",
+ *   "topic":…,"id":n}`, each confirmed by `{"kind":"ack","id":n}`; `{"kind":"topics",
+ *   "topics":[…]}` replaces the device's whole list (sent again after each reconnection).
+ * - every other frame the simulator sends is a push: `{"data":{…},"notification"?:{…}}`.
+ *
+ * `POST /__test/push` takes JSON `{ "data": {…texts…}, "notification"?: { "title"?, "body"? },
+ * "topic"?: text, "token"?: text }`: with a topic it reaches the devices subscribed to it, with a
+ * token the device holding it, with neither every device; it answers how many it reached.
+ * `POST /__test/push-devices` answers the connected devices with their tokens and topics.
  */
+import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { sendErrors, sendJson } from '../http_kit';
 import type { Backoffice } from '../server';
 import { testHook } from './test_hooks';
 
+/** One connected device. */
+interface DevDevice {
+  readonly socket: WebSocket;
+  readonly token: string;
+  readonly topics: Set<string>;
+}
+
+const DEV_TOKEN = /^dev-[0-9a-f-]{36}$/;
+const TOPIC = /^[a-zA-Z0-9_.~%-]{1,900}$/;
+
+function newDevToken(): string {
+  return `dev-${randomUUID()}`;
+}
+
 export function registerPushRoutes(backoffice: Backoffice): void {
-  const clients = new Set<WebSocket>();
-  backoffice.socket('/__dev/push', (socket) => {
-    clients.add(socket);
-    socket.on('close', () => clients.delete(socket));
-    socket.on('error', () => clients.delete(socket));
+  const devices = new Set<DevDevice>();
+  backoffice.socket('/__dev/push', (socket, req) => {
+    const asked = new URL(req.url ?? '/', 'http://localhost').searchParams.get('token');
+    const device: DevDevice = {
+      socket,
+      token: asked && DEV_TOKEN.test(asked) ? asked : newDevToken(),
+      topics: new Set(),
+    };
+    devices.add(device);
+    socket.on('message', (raw) => receive(device, String(raw)));
+    socket.on('close', () => devices.delete(device));
+    socket.on('error', () => devices.delete(device));
+    socket.send(JSON.stringify({ kind: 'token', token: device.token }));
   });
+
   testHook(backoffice, 'push', (ctx) => {
-    const push = readPush(ctx.body.json);
-    if (typeof push === 'string') {
-      sendErrors(ctx.res, 422, [{ code: 'push', message: push }]);
+    const request = readPushRequest(ctx.body.json);
+    if (typeof request === 'string') {
+      sendErrors(ctx.res, 422, [{ code: 'push', message: request }]);
       return;
     }
-    const text = JSON.stringify(push);
+    const text = JSON.stringify(request.push);
     let delivered = 0;
-    for (const client of clients) {
-      if (client.readyState !== client.OPEN) continue;
-      client.send(text);
+    for (const device of devices) {
+      if (device.socket.readyState !== device.socket.OPEN) continue;
+      if (request.topic !== undefined && !device.topics.has(request.topic)) continue;
+      if (request.token !== undefined && device.token !== request.token) continue;
+      device.socket.send(text);
       delivered += 1;
     }
     sendJson(ctx.res, 200, { delivered });
   });
+
+  testHook(backoffice, 'push-devices', (ctx) =>
+    sendJson(ctx.res, 200, {
+      devices: [...devices].map((device) => ({
+        token: device.token,
+        topics: [...device.topics].sort(),
+      })),
+    }),
+  );
+}
+
+/** One frame from a device: a topic change, confirmed when it carries an id. */
+function receive(device: DevDevice, raw: string): void {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(raw);
+  } catch {
+    return;
+  }
+  if (!isObject(frame)) return;
+  const { kind, topic, topics, id } = frame;
+  if ((kind === 'subscribe' || kind === 'unsubscribe') && isTopic(topic)) {
+    if (kind === 'subscribe') device.topics.add(topic);
+    else device.topics.delete(topic);
+  } else if (kind === 'topics' && Array.isArray(topics) && topics.every(isTopic)) {
+    device.topics.clear();
+    for (const each of topics) device.topics.add(each);
+  } else {
+    return;
+  }
+  if (typeof id === 'number' && device.socket.readyState === device.socket.OPEN) {
+    device.socket.send(JSON.stringify({ kind: 'ack', id }));
+  }
+}
+
+function isTopic(value: unknown): value is string {
+  return typeof value === 'string' && TOPIC.test(value);
 }
 
 interface Push {
@@ -38,8 +113,14 @@ interface Push {
   notification?: { title?: string; body?: string };
 }
 
-/** The push of a hook body, or the reason it is not one. */
-function readPush(json: unknown): Push | string {
+interface PushRequest {
+  push: Push;
+  topic?: string;
+  token?: string;
+}
+
+/** The push and its addressees of a hook body, or the reason it is not one. */
+function readPushRequest(json: unknown): PushRequest | string {
   if (!isObject(json) || !isObject(json.data)) return 'The data field must be an object.';
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries(json.data)) {
@@ -62,7 +143,14 @@ function readPush(json: unknown): Push | string {
       ...(body !== undefined ? { body } : {}),
     };
   }
-  return push;
+  const request: PushRequest = { push };
+  for (const key of ['topic', 'token'] as const) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') return `The ${key} field must be a text.`;
+    request[key] = value;
+  }
+  return request;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -4,6 +4,7 @@
  */
 import type { Backoffice, RouteHandler } from '../server';
 import { field, sendErrors, sendJson } from '../http_kit';
+import { CONFIG_FAILURE_STATUS } from './config';
 
 /** Adds a POST hook under `/__test/`. */
 export function testHook(backoffice: Backoffice, name: string, handler: RouteHandler): void {
@@ -41,5 +42,35 @@ export function registerTestHooks(backoffice: Backoffice): void {
       if (key !== '__proto__') ctx.state.config[key] = value;
     }
     sendJson(ctx.res, 200, ctx.state.config);
+  });
+  // Removes keys from the configuration: `{"keys":["maintenance_mode", …]}`.
+  testHook(backoffice, 'config-remove', (ctx) => {
+    const keys = (ctx.body.json as { keys?: unknown } | undefined)?.keys;
+    if (!Array.isArray(keys) || !keys.every((key) => typeof key === 'string')) {
+      sendErrors(ctx.res, 422, [{ code: 'keys', message: 'A list of keys is required.' }]);
+      return;
+    }
+    for (const key of keys) delete ctx.state.config[key];
+    sendJson(ctx.res, 200, ctx.state.config);
+  });
+  // Makes the configuration call fail with a status (`{"status":503}`), or answer again (`null`).
+  testHook(backoffice, 'config-failure', (ctx) => {
+    const status = (ctx.body.json as { status?: unknown } | undefined)?.status;
+    if (status === null) {
+      delete ctx.state[CONFIG_FAILURE_STATUS];
+    } else if (
+      typeof status === 'number' &&
+      Number.isInteger(status) &&
+      status >= 400 &&
+      status < 600
+    ) {
+      ctx.state[CONFIG_FAILURE_STATUS] = status;
+    } else {
+      sendErrors(ctx.res, 422, [
+        { code: 'status', message: 'The status must be an error status or null.' },
+      ]);
+      return;
+    }
+    sendJson(ctx.res, 200, { message: 'config failure set' });
   });
 }

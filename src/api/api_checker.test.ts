@@ -3,6 +3,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../framework/navigator';
 import { hideOverlaySnack, overlaySnack } from '../framework/overlay_host';
+import { registry } from '../framework/registry';
+import { AuthController } from '../feature/auth/controllers/auth_controller';
+import type { AuthServiceInterface } from '../feature/auth/domain/services/auth_service_interface';
 import { ApiChecker } from './api_checker';
 import { ApiResponse } from './api_response';
 
@@ -14,6 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  registry.reset();
   await vi.runAllTimersAsync();
   vi.useRealTimers();
 });
@@ -30,6 +34,22 @@ describe('ApiChecker.checkApi', () => {
     ApiChecker.checkApi(new ApiResponse({ statusCode: 401, statusText: 'Unauthorized.' }));
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
     expect(await shownSnack()).toBeUndefined();
+  });
+
+  it('starts the session clearing first, without waiting for it, then opens the sign-in page', () => {
+    const routesWhenClearing: string[] = [];
+    class ClearingAuthController extends AuthController {
+      override clearSharedData(): Promise<boolean> {
+        routesWhenClearing.push(navigator.currentRoute);
+        return new Promise<boolean>(() => {}); // still clearing
+      }
+    }
+    registry.put(AuthController, new ClearingAuthController({} as AuthServiceInterface));
+
+    ApiChecker.checkApi(new ApiResponse({ statusCode: 401, statusText: 'Unauthorized.' }));
+
+    expect(routesWhenClearing).toEqual(['/order-details']);
+    expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
   });
 
   it('shows the status text in the error snack bar', async () => {

@@ -577,3 +577,19 @@ describe('system back', () => {
     expectInStep(nav, browser);
   });
 });
+
+describe('page frame', () => {
+  it('wraps named pages and pages pushed as objects, never dialogs or sheets', () => {
+    const nav = new Navigator();
+    nav.defineRoutes([{ name: '/a', page: () => 'a' }]);
+    nav.setPageFrame((content) => `[${String(content)}]`);
+    void nav.toNamed('/a');
+    void nav.to(() => 'object page');
+    void nav.openDialog(() => 'dialog');
+    void nav.openBottomSheet(() => 'sheet');
+    void nav.toNamed('/missing');
+    const built = nav.entries.map((entry) => String(entry.build(entry.route)));
+    expect(built.slice(0, 4)).toEqual(['[a]', '[object page]', 'dialog', 'sheet']);
+    expect(built[4]).toMatch(/^\[.*\/missing.*\]$/);
+  });
+});

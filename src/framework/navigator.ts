@@ -158,6 +158,12 @@ export class Navigator {
   private version = 0;
   private lastKey = 0;
   private systemBackAttached = false;
+  private pageFrame: ((content: unknown, route: RouteInfo) => unknown) | undefined;
+
+  /** Sets the frame every page is drawn in (named or pushed as an object); dialogs and sheets have none. */
+  setPageFrame(frame: ((content: unknown, route: RouteInfo) => unknown) | undefined): void {
+    this.pageFrame = frame;
+  }
 
   /** Replaces the route table. A name defined twice is a mistake and throws. */
   defineRoutes(routes: readonly RouteDefinition[], options: DefineRoutesOptions = {}): void {
@@ -404,11 +410,12 @@ export class Navigator {
     const { name, query } = splitRoutePath(path);
     const route: RouteInfo =
       args === undefined ? { name, path, query, key } : { name, path, query, arguments: args, key };
+    const frame = kind === 'page' ? this.pageFrame : undefined;
     return {
       key,
       kind,
       route,
-      build,
+      build: frame ? (info) => frame(build(info), info) : build,
       barrierDismissible: overlay.barrierDismissible ?? false,
       maxHeightFraction: overlay.maxHeightFraction ?? DEFAULT_SHEET_MAX_HEIGHT_FRACTION,
     };

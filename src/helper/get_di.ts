@@ -28,7 +28,30 @@ import { readAppAsset, type AssetReader } from '../util/app_assets';
 import { ThemeController } from '../common/controllers/theme_controller';
 import { DeviceFiles } from '../platform/files/files';
 import { CapacitorDeviceFiles } from '../platform/files/capacitor_device_files';
+import { AuthRepository } from '../feature/auth/domain/repositories/auth_repository';
+import { AuthRepositoryInterface } from '../feature/auth/domain/repositories/auth_repository_interface';
+import { AuthService } from '../feature/auth/domain/services/auth_service';
+import { AuthServiceInterface } from '../feature/auth/domain/services/auth_service_interface';
+import { AuthController } from '../feature/auth/controllers/auth_controller';
+import { SplashRepository } from '../feature/splash/domain/repositories/splash_repository';
+import { SplashRepositoryInterface } from '../feature/splash/domain/repositories/splash_repository_interface';
+import { SplashService } from '../feature/splash/domain/services/splash_service';
+import { SplashServiceInterface } from '../feature/splash/domain/services/splash_service_interface';
+import { isRiderSignedIn, SplashController } from '../feature/splash/controllers/splash_controller';
 import { CapacitorHaptics, Haptics } from '../platform/haptics';
+import { LanguageRepository } from '../feature/language/domain/repositories/language_repository';
+import { LanguageRepositoryInterface } from '../feature/language/domain/repositories/language_repository_interface';
+import { LanguageService } from '../feature/language/domain/services/language_service';
+import { LanguageServiceInterface } from '../feature/language/domain/services/language_service_interface';
+import { LocalizationController } from '../feature/language/controllers/localization_controller';
+import { CapacitorGeolocation, Geolocation } from '../platform/geolocation';
+import { Camera, CapacitorCamera } from '../platform/camera';
+import { addConfirmationLoadingSource } from '../common/widgets/custom_confirmation_bottom_sheet';
+import { OrderRepository } from '../feature/order/domain/repositories/order_repository';
+import { OrderRepositoryInterface } from '../feature/order/domain/repositories/order_repository_interface';
+import { OrderService } from '../feature/order/domain/services/order_service';
+import { OrderServiceInterface } from '../feature/order/domain/services/order_service_interface';
+import { OrderController } from '../feature/order/controllers/order_controller';
 
 export interface InitDependencies {
   readonly registry?: Registry;
@@ -39,6 +62,8 @@ export interface InitDependencies {
   readonly readAsset?: AssetReader;
   readonly files?: DeviceFiles;
   readonly haptics?: Haptics;
+  readonly geolocation?: Geolocation;
+  readonly camera?: Camera;
   readonly baseUrl?: string;
 }
 
@@ -59,6 +84,8 @@ export async function init(deps: InitDependencies = {}): Promise<TranslationTabl
   registry.put(SecureStore, stores.secureStore);
   registry.put(DeviceFiles, deps.files ?? new CapacitorDeviceFiles());
   registry.put(Haptics, deps.haptics ?? new CapacitorHaptics());
+  registry.put(Geolocation, deps.geolocation ?? new CapacitorGeolocation());
+  registry.put(Camera, deps.camera ?? new CapacitorCamera());
 
   // 2. The client, created here: the repositories below need it at once.
   const transport = deps.transport ?? createHttpTransport(Capacitor.getPlatform());
@@ -74,11 +101,73 @@ export async function init(deps: InitDependencies = {}): Promise<TranslationTabl
   );
   registry.find(ApiClient);
 
+  // 3. The repositories, as instances under their interfaces.
+  registry.put(
+    AuthRepositoryInterface,
+    new AuthRepository(
+      registry.find(ApiClient),
+      registry.find(SharedPreferences),
+      registry.find(SecureStore),
+    ),
+  );
+  registry.put(
+    SplashRepositoryInterface,
+    new SplashRepository(registry.find(ApiClient), registry.find(SharedPreferences)),
+  );
+  registry.put(
+    LanguageRepositoryInterface,
+    new LanguageRepository(
+      registry.find(ApiClient),
+      registry.find(SharedPreferences),
+      registry.find(SecureStore),
+    ),
+  );
+  registry.put(
+    OrderRepositoryInterface,
+    new OrderRepository(
+      registry.find(ApiClient),
+      registry.find(SharedPreferences),
+      registry.find(SecureStore),
+      registry.find(Geolocation),
+    ),
+  );
+
+  // 4. The services, in the same order, under their interfaces.
+  registry.put(AuthServiceInterface, new AuthService(registry.find(AuthRepositoryInterface)));
+  registry.put(SplashServiceInterface, new SplashService(registry.find(SplashRepositoryInterface)));
+  registry.put(
+    LanguageServiceInterface,
+    new LanguageService(registry.find(LanguageRepositoryInterface)),
+  );
+  registry.put(OrderServiceInterface, new OrderService(registry.find(OrderRepositoryInterface)));
+
   // 5. The controllers, each built on its first lookup and kept.
+  registry.lazyPut(AuthController, () => new AuthController(registry.find(AuthServiceInterface)));
+  registry.lazyPut(
+    SplashController,
+    () =>
+      new SplashController(registry.find(SplashServiceInterface), {
+        isLoggedIn: () => isRiderSignedIn(registry),
+      }),
+  );
   registry.lazyPut(
     ThemeController,
     () => new ThemeController(registry.find(SharedPreferences), readAsset),
   );
+  registry.lazyPut(
+    LocalizationController,
+    () => new LocalizationController(registry.find(LanguageServiceInterface)),
+  );
+  registry.lazyPut(
+    OrderController,
+    () =>
+      new OrderController(registry.find(OrderServiceInterface), {
+        geolocation: registry.find(Geolocation),
+        camera: registry.find(Camera),
+        startTime: () => registry.find(SplashController).creationTime,
+      }),
+  );
+  addConfirmationLoadingSource(OrderController);
 
   // 6. The translation tables, one per language, in list order.
   const tables: TranslationTables = {};

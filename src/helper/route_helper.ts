@@ -17,11 +17,18 @@
  *   order id, the profile, the payment address) shows nothing. The debug log names the route
  *   and the key, never the value.
  */
-import { isValidElement, type ReactNode } from 'react';
+import { createElement, isValidElement, type ReactNode } from 'react';
 import { debugLog } from '../framework/debug_log';
-import { readRouteParam, type RouteDefinition, type RouteInfo } from '../framework/navigator';
+import {
+  readRouteParam,
+  type EntryBuilder,
+  type RouteDefinition,
+  type RouteInfo,
+} from '../framework/navigator';
 import { User } from '../feature/chat/domain/models/chat_user';
 import { NotificationBodyModel } from '../feature/notification/domain/models/notification_body_model';
+import { SplashScreen } from '../feature/splash/screens/splash_screen';
+import { lazyScreen } from './lazy_screen';
 import {
   decodeBase64JsonObject,
   decodeBase64Utf8,
@@ -378,10 +385,27 @@ export function createRouteTable(screens: RouteScreens): RouteDefinition[] {
  * Each route's screen. A route whose screen is not built yet opens the placeholder page; when
  * a screen is built, its line here changes to make it.
  */
+// Every screen but the splash loads on first use.
+const SignInViewScreen = lazyScreen('sign-in', () =>
+  import('../feature/auth/screens/sign_in_screen').then((m) => m.SignInViewScreen),
+);
+const ChooseLanguageScreen = lazyScreen('language', () =>
+  import('../feature/language/screens/choose_language_screen').then((m) => m.ChooseLanguageScreen),
+);
+const UpdateScreen = lazyScreen('update', () =>
+  import('../feature/update/screens/update_screen').then((m) => m.UpdateScreen),
+);
+export const LazyHtmlViewerScreen = lazyScreen('html viewer', () =>
+  import('../feature/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
+);
+const SupportScreen = lazyScreen('support', () =>
+  import('../feature/support/screens/support_screen').then((m) => m.SupportScreen),
+);
+
 const APP_SCREENS: RouteScreens = {
   '/': showPlaceholder,
-  '/splash': showPlaceholder,
-  '/sign-in': showPlaceholder,
+  '/splash': ({ notificationBody }) => createElement(SplashScreen, { notificationBody }),
+  '/sign-in': () => createElement(SignInViewScreen),
   '/verification': showPlaceholder,
   '/main': showPlaceholder,
   '/forgot-password': showPlaceholder,
@@ -390,10 +414,12 @@ const APP_SCREENS: RouteScreens = {
   '/update-profile': showPlaceholder,
   '/notification': showPlaceholder,
   '/running-order': showPlaceholder,
-  '/terms-and-condition': showPlaceholder,
-  '/privacy-policy': showPlaceholder,
-  '/language': showPlaceholder,
-  '/update': showPlaceholder,
+  '/terms-and-condition': ({ isPrivacyPolicy }) =>
+    createElement(LazyHtmlViewerScreen, { isPrivacyPolicy }),
+  '/privacy-policy': ({ isPrivacyPolicy }) =>
+    createElement(LazyHtmlViewerScreen, { isPrivacyPolicy }),
+  '/language': () => createElement(ChooseLanguageScreen),
+  '/update': ({ isUpdate }) => createElement(UpdateScreen, { isUpdate }),
   '/chat-screen': showPlaceholder,
   '/conversation-list-screen': showPlaceholder,
   '/delivery-man-registration': showPlaceholder,
@@ -405,6 +431,11 @@ const APP_SCREENS: RouteScreens = {
   '/success': showPlaceholder,
   '/payment': showPlaceholder,
   '/transaction-history': showPlaceholder,
-  '/support': showPlaceholder,
+  '/support': () => createElement(SupportScreen),
   '/settings': showPlaceholder,
 };
+
+/** The dashboard's screen on a page, for pushing it as an object rather than by its route. */
+export function dashboardPage(pageIndex: number): EntryBuilder {
+  return (route) => APP_SCREENS['/']({ pageIndex }, route);
+}

@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import {
   JsonReadError,
+  lenientCount,
   listElementsInTextOrder,
   objectEntriesInTextOrder,
   objectKeysInTextOrder,
   optBool,
   optInt,
+  optLenientInt,
   optText,
   optTextList,
   parseWholeNumberText,
+  reqDecimalNumberText,
+  reqNumber,
+  reqWholeNumberText,
+  roundHalfAwayFromZero,
+  roundedWholeNumber,
+  textForm,
+  wholeNumberOfText,
 } from './json_read';
 
 describe('parseWholeNumberText', () => {
@@ -95,5 +104,76 @@ describe('entries and elements in text order', () => {
 
   it('refuses text after the closing brace', () => {
     expect(objectEntriesInTextOrder('{"a":1} {"b":2}')).toBeUndefined();
+  });
+});
+
+describe('lenient whole numbers and rounding', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [0.49999999999999994, 0],
+    [-0.4, 0],
+  ])('roundHalfAwayFromZero(%j) is %j', (value, rounded) => {
+    expect(roundHalfAwayFromZero(value)).toBe(rounded);
+  });
+
+  it.each([
+    [7, 7],
+    ['7', 7],
+    ['-0', 0],
+    [7.5, undefined],
+    ['7.0', undefined],
+    [true, undefined],
+    [null, undefined],
+    [2 ** 53, undefined],
+  ])('wholeNumberOfText(%j) is %j', (value, whole) => {
+    expect(wholeNumberOfText(value)).toBe(whole);
+  });
+
+  it.each([
+    [3, 3],
+    [3.5, 4],
+    ['3.6', 4],
+    ['-3.5', -4],
+    ['1e2', 100],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    [' 3', undefined],
+    ['three', undefined],
+    [1e300, undefined],
+    [undefined, undefined],
+  ])('roundedWholeNumber(%j) is %j', (value, whole) => {
+    expect(roundedWholeNumber(value)).toBe(whole);
+  });
+
+  it.each([
+    ['text', 'text'],
+    [5, '5'],
+    [12.5, '12.5'],
+    [false, 'false'],
+    [null, 'null'],
+    [undefined, 'null'],
+    [[1, 'a'], '[1,"a"]'],
+  ])('textForm(%j) is %j', (value, text) => {
+    expect(textForm(value)).toBe(text);
+  });
+
+  it('reads counts that never fail and numbers that must be there', () => {
+    const json = { text: '12', real: 1.5, word: 'x', nil: null };
+    expect([
+      lenientCount(json, 'text'),
+      lenientCount(json, 'word'),
+      lenientCount(json, 'gone'),
+    ]).toEqual([12, 0, 0]);
+    expect([optLenientInt(json, 'real'), optLenientInt(json, 'nil')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(reqNumber(json, 'real')).toBe(1.5);
+    expect(() => reqNumber(json, 'text')).toThrow(JsonReadError);
+    expect(() => reqNumber(json, 'gone')).toThrow(JsonReadError);
+    expect(() => reqWholeNumberText(json, 'nil')).toThrow(JsonReadError);
+    expect(reqDecimalNumberText({ price: '0.5' }, 'price')).toBe(0.5);
+    expect(() => reqDecimalNumberText({}, 'price')).toThrow(JsonReadError);
   });
 });

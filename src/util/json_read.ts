@@ -208,3 +208,147 @@ function skipValue(text: string, start: number): number {
   while (i < text.length && !',}] \t\n\r'.includes(text[i])) i += 1;
   return i > start ? i : -1;
 }
+
+/** True exactly when the value is the whole number 1; anything else (absent, 0, "1", true) is false. */
+export function flagIsOne(json: JsonObject, key: string): boolean {
+  return json[key] === 1;
+}
+
+const DECIMAL_NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A number given as a number or as decimal text ("250", "12.5"); undefined when absent, null or
+ * the text "null". Any other text, or a value of another kind, fails.
+ */
+export function optNumberOrNumericText(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null || value === 'null') return undefined;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && DECIMAL_NUMBER_TEXT.test(value)) return Number(value);
+  throw new JsonReadError(key, 'a number or a numeric text', value);
+}
+
+/** An object when the key holds one; anything else (a list, a text, null) reads as none. */
+export function objectIfHeld(json: JsonObject, key: string): JsonObject | undefined {
+  const value = json[key];
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** A list when the key holds one; anything else reads as none. */
+export function listIfHeld(json: JsonObject, key: string): unknown[] | undefined {
+  const value = json[key];
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** Reads each element of a list as an object with `read`; an element that is not an object fails. */
+export function readObjectList<T>(
+  list: readonly unknown[],
+  key: string,
+  read: (json: JsonObject) => T,
+): T[] {
+  return list.map((element, index) => {
+    if (!isJsonObject(element)) throw new JsonReadError(`${key}[${index}]`, 'an object', element);
+    return read(element);
+  });
+}
+
+/**
+ * A number rounded to the nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives
+ * -3; `Math.round` alone gives -2). Never -0.
+ */
+export function roundHalfAwayFromZero(value: number): number {
+  const rounded = value < 0 ? -Math.round(-value) : Math.round(value);
+  return rounded === 0 ? 0 : rounded;
+}
+
+/**
+ * A decimal real number written as text ("12.5", "-3", ".5", "1e3"), or undefined when the
+ * text is anything else ("", " 5", "NaN", "Infinity", "0x10", "5 kg").
+ */
+export function parseDecimalNumberText(text: string): number | undefined {
+  if (!DECIMAL_NUMBER_TEXT.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * A value's text form, whatever its kind: a text as it is, a number, true or false as written,
+ * "null" for null and for an absent value, a list or object as its JSON. JSON cannot tell 5
+ * from 5.0, so both give "5".
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** The value's text form read as a whole number, or undefined when it does not read as one. */
+export function wholeNumberOfText(value: unknown): number | undefined {
+  const whole = isWholeNumber(value)
+    ? Number.isSafeInteger(value)
+      ? value
+      : undefined
+    : parseWholeNumberText(textForm(value));
+  return whole === 0 ? 0 : whole; // never -0
+}
+
+/** The value's text form read as a decimal real number, or undefined when it does not read as one. */
+export function decimalNumberOfText(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return parseDecimalNumberText(textForm(value));
+}
+
+/**
+ * A lenient whole number: undefined for an absent or null value; a whole number as it is; a
+ * real number rounded, halves away from zero; any other value's text form read as a whole
+ * number, else as a decimal real number rounded the same way ("3.6" gives 4, "-2.5" gives -3);
+ * undefined when neither reads, or when the result is beyond the safe integers.
+ */
+export function roundedWholeNumber(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const whole = wholeNumberOfText(value);
+  if (whole !== undefined) return whole;
+  const real = decimalNumberOfText(value);
+  if (real === undefined) return undefined;
+  const rounded = roundHalfAwayFromZero(real);
+  return Number.isSafeInteger(rounded) ? rounded : undefined;
+}
+
+/**
+ * A lenient whole number under `key`: undefined when absent or null, otherwise the value's
+ * text form read as a whole number (7 and "7" give 7; 7.5, "7.5" and "seven" give undefined).
+ */
+export function optLenientInt(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return wholeNumberOfText(value);
+}
+
+/** As `optLenientInt`, with 0 in place of undefined: a count that never fails. */
+export function lenientCount(json: JsonObject, key: string): number {
+  return optLenientInt(json, key) ?? 0;
+}
+
+/** A number that must be there: absent, null or a value of another kind (text included) fails. */
+export function reqNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number') throw new JsonReadError(key, 'a number', value);
+  return value;
+}
+
+/** The text form under `key` read as a whole number; a text that does not read as one fails. */
+export function reqWholeNumberText(json: JsonObject, key: string): number {
+  const value = json[key];
+  const whole = wholeNumberOfText(value);
+  if (whole === undefined) throw new JsonReadError(key, 'a whole number or its text', value);
+  return whole;
+}
+
+/** The text form under `key` read as a decimal real number; a text that does not read as one fails. */
+export function reqDecimalNumberText(json: JsonObject, key: string): number {
+  const value = json[key];
+  const number = decimalNumberOfText(value);
+  if (number === undefined) throw new JsonReadError(key, 'a number or its text', value);
+  return number;
+}

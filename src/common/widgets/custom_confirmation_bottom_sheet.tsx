@@ -17,6 +17,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { Controller } from '../../framework/controller';
 import { registry, type Token } from '../../framework/registry';
 import { useTr } from '../../framework/translations';
+import { AuthController } from '../../feature/auth/controllers/auth_controller';
 import { backSafely } from '../../helper/navigation_helper';
 import { argbToCss } from '../../theme/argb_color';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
@@ -48,6 +49,9 @@ export function addConfirmationLoadingSource<T extends Controller>(
     if (index >= 0) loadingSources.splice(index, 1);
   };
 }
+
+// The confirmation loading sources of the app.
+addConfirmationLoadingSource(AuthController);
 
 /** The sources whose controllers are registered now, with their controllers. */
 function registeredSources(): Array<{ controller: Controller; source: ConfirmationLoadingSource }> {

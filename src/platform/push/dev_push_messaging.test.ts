@@ -102,10 +102,97 @@ describe('the development push channel', () => {
     ['data not an object', { data: 'x' }],
     ['a data value not a text', { data: { order_id: 5 } }],
     ['a notification title not a text', { data: {}, notification: { title: 1 } }],
+    ['a topic not a text', { data: {}, topic: 5 }],
   ])('refuses a hook body with %s', async (_name, body) => {
     const res = await sendPush(body);
     expect(res.status).toBe(422);
     expect((await res.json()).errors[0].code).toBe('push');
+  });
+});
+
+/** The devices the simulator has on its channel. */
+async function devices(): Promise<Array<{ token: string; topics: string[] }>> {
+  const res = await fetch(`${running.url}/__test/push-devices`, { method: 'POST' });
+  return (await res.json()).devices;
+}
+
+describe('the device token and topics over the channel', () => {
+  it('hands out the token as the channel opens, and keeps it and the topics across a restart', async () => {
+    const client = await connect();
+    const token = await client.getToken();
+    expect(token).toMatch(/^dev-[0-9a-f-]{36}$/);
+    await client.subscribeToTopic('zone_1_delivery_man');
+    expect(await devices()).toEqual([{ token, topics: ['zone_1_delivery_man'] }]);
+
+    await running.stop();
+    running = await startBackoffice({ port: Number(new URL(client.channelUrl).port) });
+    await vi.waitFor(async () =>
+      expect(await devices()).toEqual([{ token, topics: ['zone_1_delivery_man'] }]),
+    );
+    expect(await client.getToken()).toBe(token);
+  });
+
+  it('sends a topic push only to the devices subscribed to it, and a token push to that device', async () => {
+    const first = await connect();
+    const second = await connect();
+    const received: string[] = [];
+    first.onForegroundMessage((message) => received.push(`first ${message.data.type}`));
+    second.onForegroundMessage((message) => received.push(`second ${message.data.type}`));
+    await first.subscribeToTopic('all_zone_delivery_man');
+
+    const toTopic = await sendPush({ data: { type: 'general' }, topic: 'all_zone_delivery_man' });
+    expect(await toTopic.json()).toEqual({ delivered: 1 });
+    const toDevice = await sendPush({ data: { type: 'block' }, token: await second.getToken() });
+    expect(await toDevice.json()).toEqual({ delivered: 1 });
+    await vi.waitFor(() => expect(received).toEqual(['first general', 'second block']));
+
+    await first.unsubscribeFromTopic('all_zone_delivery_man');
+    const afterLeaving = await sendPush({ data: {}, topic: 'all_zone_delivery_man' });
+    expect(await afterLeaving.json()).toEqual({ delivered: 0 });
+  });
+
+  it('sends a topic change made before the channel is up once it is, and confirms it then', async () => {
+    const client = new DevPushMessaging({
+      baseUrl: running.url,
+      webSocket: WebSocket as unknown as WebSocketConstructor,
+      isInBackground: () => false,
+    });
+    clients.push(client);
+    let confirmed = false;
+    const subscribing = client.subscribeToTopic('maintenance_mode_deliveryman_app').then(() => {
+      confirmed = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(confirmed).toBe(false);
+    await client.initialize();
+    await subscribing;
+    expect((await devices())[0].topics).toEqual(['maintenance_mode_deliveryman_app']);
+  });
+
+  it('answers "" when the channel hands out no token in time', async () => {
+    class SilentSocket {
+      addEventListener() {}
+      send() {}
+      close() {}
+    }
+    const client = new DevPushMessaging({
+      baseUrl: running.url,
+      webSocket: SilentSocket as unknown as WebSocketConstructor,
+      tokenWaitMs: 30,
+    });
+    clients.push(client);
+    await client.initialize();
+    expect(await client.getToken()).toBe('');
+  });
+
+  it('gets a new token from the channel after the token is deleted', async () => {
+    const client = await connect();
+    const before = await client.getToken();
+    await client.deleteToken();
+    const after = await client.getToken();
+    expect(after).toMatch(/^dev-/);
+    expect(after).not.toBe(before);
+    await vi.waitFor(async () => expect((await devices()).map((d) => d.token)).toEqual([after]));
   });
 });
 

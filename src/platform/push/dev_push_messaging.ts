@@ -1,8 +1,13 @@
 /**
  * Push messaging over the back-office simulator's development channel: a WebSocket at
- * `<base>/__dev/push` that delivers every push sent through the simulator's `/__test/push` hook
- * to every connected client. The browser build and the browser tests use it. No Firebase, no
- * system tray: a tab that is closed receives nothing.
+ * `<base>/__dev/push` that delivers the pushes sent through the simulator's `/__test/push` hook
+ * (to every device, to the devices of a topic, or to one device token). The browser build and
+ * the browser tests use it. No Firebase, no system tray: a tab that is closed receives nothing.
+ *
+ * The device token comes from the channel: the simulator hands it out as the channel opens,
+ * and a reconnection asks to keep it. Topic subscriptions travel over the channel too, each
+ * confirmed by the simulator; the whole list is sent again after every reconnection, and
+ * changes made while the channel is down go out once it is up.
  *
  * The launch message: a page opened with the query key `dev_push` holding a push's JSON
  * (`?dev_push={"data":{"type":"order_request"}}`, URI-encoded) starts as if that push's
@@ -23,6 +28,7 @@ import {
 export interface WebSocketLike {
   addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  send(text: string): void;
   close(): void;
 }
 
@@ -48,6 +54,17 @@ export interface DevPushOptions {
    */
   backgroundDelivery?: BackgroundDelivery;
   reconnectDelayMs?: number;
+  /** The longest `getToken` waits for the channel to hand out a token (default 5 s). */
+  tokenWaitMs?: number;
+}
+
+/** How long `getToken` waits for a token by default. */
+export const DEV_TOKEN_WAIT_MS = 5000;
+
+/** A topic change waiting for the simulator's confirmation. */
+interface PendingTopicChange {
+  readonly frame: string;
+  readonly confirm: () => void;
 }
 
 /** The query key of the page address that carries a launch push. */
@@ -78,7 +95,11 @@ export class DevPushMessaging extends PushMessaging {
   private readonly foreground = new Set<PushListener>();
   private readonly topics = new Set<string>();
   private backgroundHandler: BackgroundPushHandler | null = null;
-  private token = newDevToken();
+  /** The token the channel handed out; null until then, and after `deleteToken`. */
+  private token: string | null = null;
+  private readonly tokenWaiters = new Set<(token: string) => void>();
+  private readonly pendingTopicChanges = new Map<number, PendingTopicChange>();
+  private lastTopicChangeId = 0;
   private socket: WebSocketLike | null = null;
   private open = false;
   private waiting: Array<() => void> = [];
@@ -98,10 +119,11 @@ export class DevPushMessaging extends PushMessaging {
     if (!this.socket && !this.disposed) this.connect();
   }
 
-  /** The development channel's address; the token in it is not checked. */
+  /** The development channel's address, asking to keep the token handed out before, if any. */
   get channelUrl(): string {
     const base = this.options.baseUrl.replace(/^http/, 'ws').replace(/\/+$/, '');
-    return `${base}/__dev/push?token=${encodeURIComponent(this.token)}`;
+    const keep = this.token === null ? '' : `?token=${encodeURIComponent(this.token)}`;
+    return `${base}/__dev/push${keep}`;
   }
 
   private connect(): void {
@@ -110,6 +132,10 @@ export class DevPushMessaging extends PushMessaging {
     socket.addEventListener('open', () => {
       if (this.socket !== socket) return;
       this.open = true;
+      // The simulator may have forgotten this device's topics (a restart): say them all again,
+      // then the changes still waiting for their confirmation.
+      this.send({ kind: 'topics', topics: [...this.topics] });
+      for (const change of this.pendingTopicChanges.values()) this.sendText(change.frame);
       const waiting = this.waiting;
       this.waiting = [];
       for (const resolve of waiting) resolve();
@@ -136,24 +162,44 @@ export class DevPushMessaging extends PushMessaging {
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
-  /** Closes the channel for good. */
+  /** Closes the channel for good; a `getToken` still waiting answers "". */
   dispose(): void {
     this.disposed = true;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    this.closeSocket();
+    for (const waiter of [...this.tokenWaiters]) waiter('');
+  }
+
+  private closeSocket(): void {
     const socket = this.socket;
     this.socket = null;
     this.open = false;
     socket?.close();
   }
 
-  private receive(raw: unknown): void {
-    let message: PushMessage | null;
+  private send(frame: object): void {
+    this.sendText(JSON.stringify(frame));
+  }
+
+  private sendText(text: string): void {
+    if (!this.open || !this.socket) return;
     try {
-      message = toPushMessage(JSON.parse(String(raw)));
+      this.socket.send(text);
     } catch {
-      message = null;
+      // The socket is closing; what was not sent goes out again after the reconnection.
     }
+  }
+
+  private receive(raw: unknown): void {
+    let json: unknown;
+    try {
+      json = JSON.parse(String(raw));
+    } catch {
+      json = undefined;
+    }
+    if (this.receiveChannelFrame(json)) return;
+    const message = toPushMessage(json);
     if (!message) {
       debugLog('The development push channel sent something that is not a push; ignored');
       return;
@@ -197,9 +243,40 @@ export class DevPushMessaging extends PushMessaging {
     this.backgroundHandler = handler;
   }
 
-  /** A random token of this page; the channel does not address devices by it. */
-  async getToken(): Promise<string> {
-    return this.token;
+  /** Takes the channel's own frames (the token, confirmations); false for anything else. */
+  private receiveChannelFrame(json: unknown): boolean {
+    if (typeof json !== 'object' || json === null || !('kind' in json)) return false;
+    const frame = json as { kind: unknown; token?: unknown; id?: unknown };
+    if (frame.kind === 'token' && typeof frame.token === 'string' && frame.token) {
+      this.token = frame.token;
+      for (const waiter of [...this.tokenWaiters]) waiter(frame.token);
+      return true;
+    }
+    if (frame.kind === 'ack' && typeof frame.id === 'number') {
+      const change = this.pendingTopicChanges.get(frame.id);
+      this.pendingTopicChanges.delete(frame.id);
+      change?.confirm();
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * The token the channel handed out. Before the channel has handed one out this waits for
+   * it, at most `tokenWaitMs`, and answers "" when none came.
+   */
+  getToken(): Promise<string> {
+    if (this.token !== null) return Promise.resolve(this.token);
+    if (this.disposed) return Promise.resolve('');
+    return new Promise((resolve) => {
+      const done = (token: string) => {
+        clearTimeout(timer);
+        this.tokenWaiters.delete(done);
+        resolve(token);
+      };
+      const timer = setTimeout(() => done(''), this.options.tokenWaitMs ?? DEV_TOKEN_WAIT_MS);
+      this.tokenWaiters.add(done);
+    });
   }
 
   /** Development tokens never change on their own. */
@@ -207,25 +284,39 @@ export class DevPushMessaging extends PushMessaging {
     return () => {};
   }
 
-  /** The channel has no topics (every push reaches every client); kept for the record only. */
-  async subscribeToTopic(topic: string): Promise<void> {
+  /** Subscribes to a topic; resolves once the simulator has confirmed it. */
+  subscribeToTopic(topic: string): Promise<void> {
     this.topics.add(topic);
+    return this.changeTopic('subscribe', topic);
   }
 
-  async unsubscribeFromTopic(topic: string): Promise<void> {
+  /** Unsubscribes from a topic; resolves once the simulator has confirmed it. */
+  unsubscribeFromTopic(topic: string): Promise<void> {
     this.topics.delete(topic);
+    return this.changeTopic('unsubscribe', topic);
   }
 
-  /** Forgets the token; the next `getToken` (and the next connection) uses a new one. */
+  private changeTopic(kind: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+    this.lastTopicChangeId += 1;
+    const id = this.lastTopicChangeId;
+    const frame = JSON.stringify({ kind, topic, id });
+    return new Promise((resolve) => {
+      this.pendingTopicChanges.set(id, { frame, confirm: resolve });
+      this.sendText(frame);
+    });
+  }
+
+  /** Forgets the token and connects again: the channel hands out a new one. */
   async deleteToken(): Promise<void> {
-    this.token = newDevToken();
+    this.token = null;
+    if (this.disposed) return;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.closeSocket();
+    this.connect();
   }
 
   get subscribedTopics(): ReadonlySet<string> {
     return this.topics;
   }
-}
-
-function newDevToken(): string {
-  return `dev-${crypto.randomUUID()}`;
 }

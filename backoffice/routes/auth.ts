@@ -1,0 +1,114 @@
+/**
+ * The rider's session calls: `POST /api/v1/auth/delivery-man/login` (JSON `phone`, `password`)
+ * answers the rider's sign-in token and zone push topic, and
+ * `POST /api/v1/delivery-man/update-fcm-token` (JSON `_method` "put", `token`, `fcm_token`)
+ * keeps the rider's device token ("@" withdraws it). Every registration, accepted or refused, is
+ * recorded in order with the headers it came with; `POST /__test/fcm-token-posts` answers that
+ * record.
+ *
+ * Sign-in answers: 200 `{"token":…,"topic":…}`; 422 for a missing or malformed phone or a
+ * missing password; 401 for an unknown phone or a wrong password. A revoked token is replaced
+ * by a new one at the rider's next sign-in.
+ */
+import { randomUUID } from 'node:crypto';
+import { field, sendErrors, sendJson } from '../http_kit';
+import { requestToken, requireRider, type Backoffice, type RouteContext } from '../server';
+import type { BackofficeState, SeedRider } from '../state';
+import { testHook } from './test_hooks';
+
+export const LOGIN_PATH = '/api/v1/auth/delivery-man/login';
+export const UPDATE_FCM_TOKEN_PATH = '/api/v1/delivery-man/update-fcm-token';
+
+/** One registration call as the simulator received it. */
+export interface FcmTokenPost {
+  /** The rider the call's token signed in, or null when it was refused. */
+  rider_id: number | null;
+  status: number;
+  token: string | null;
+  fcm_token: string | null;
+  authorization: string | null;
+  localization: string | null;
+}
+
+/** The state key of the registration record. */
+const FCM_TOKEN_POSTS = 'fcmTokenPosts';
+
+/** "+", then 7 to 15 digits, the first not 0. */
+const PHONE_FORM = /^\+[1-9][0-9]{6,14}$/;
+
+function fcmTokenPosts(state: BackofficeState): FcmTokenPost[] {
+  const existing = state[FCM_TOKEN_POSTS];
+  if (Array.isArray(existing)) return existing as FcmTokenPost[];
+  const posts: FcmTokenPost[] = [];
+  state[FCM_TOKEN_POSTS] = posts;
+  return posts;
+}
+
+/** The rider's zone topic: their own when the seed gives one, else their zone's. */
+function zoneTopic(rider: SeedRider): string {
+  if (typeof rider.zone_topic === 'string' && rider.zone_topic) return rider.zone_topic;
+  const zone = typeof rider.zone_id === 'number' ? rider.zone_id : 1;
+  return `zone_${zone}_delivery_man`;
+}
+
+function login(ctx: RouteContext): void {
+  const phone = field(ctx.body, 'phone');
+  const password = field(ctx.body, 'password');
+  if (!phone) {
+    sendErrors(ctx.res, 422, [{ code: 'phone', message: 'The phone field is required.' }]);
+    return;
+  }
+  if (!PHONE_FORM.test(phone)) {
+    sendErrors(ctx.res, 422, [{ code: 'phone', message: 'The phone format is invalid.' }]);
+    return;
+  }
+  if (!password) {
+    sendErrors(ctx.res, 422, [{ code: 'password', message: 'The password field is required.' }]);
+    return;
+  }
+  const rider = ctx.state.riders.find((r) => r.phone === phone);
+  if (!rider || rider.password !== password) {
+    sendErrors(ctx.res, 401, [
+      { code: 'auth-001', message: 'The phone number or the password is not correct.' },
+    ]);
+    return;
+  }
+  if (ctx.state.revokedTokens.has(rider.token)) rider.token = `rider-${rider.id}-${randomUUID()}`;
+  sendJson(ctx.res, 200, { token: rider.token, topic: zoneTopic(rider) });
+}
+
+function updateFcmToken(ctx: RouteContext): void {
+  const post: FcmTokenPost = {
+    rider_id: null,
+    status: 401,
+    token: requestToken(ctx) ?? null,
+    fcm_token: field(ctx.body, 'fcm_token') ?? null,
+    authorization: ctx.req.headers.authorization ?? null,
+    localization: headerText(ctx.req.headers['x-localization']),
+  };
+  fcmTokenPosts(ctx.state).push(post);
+  const rider = requireRider(ctx);
+  if (!rider) return;
+  post.rider_id = rider.id;
+  if (post.fcm_token === null) {
+    post.status = 422;
+    sendErrors(ctx.res, 422, [{ code: 'fcm_token', message: 'The fcm token field is required.' }]);
+    return;
+  }
+  post.status = 200;
+  rider.fcm_token = post.fcm_token === '@' ? null : post.fcm_token;
+  sendJson(ctx.res, 200, { message: 'successfully updated!' });
+}
+
+function headerText(value: string | string[] | undefined): string | null {
+  if (value === undefined) return null;
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+export function registerAuthRoutes(backoffice: Backoffice): void {
+  backoffice.route('POST', LOGIN_PATH, login);
+  backoffice.route('POST', UPDATE_FCM_TOKEN_PATH, updateFcmToken);
+  testHook(backoffice, 'fcm-token-posts', (ctx) =>
+    sendJson(ctx.res, 200, { posts: fcmTokenPosts(ctx.state) }),
+  );
+}

@@ -1,0 +1,154 @@
+/**
+ * Signing in as a rider does on the phone: from the splash to the sign-in screen, a refused
+ * password, the dial code chosen in the picker, the seeded rider's number and password typed
+ * key by key, the dashboard; then the app opened again goes straight to the dashboard. The
+ * sign-in screen is screenshot into e2e/output/ in the light and the dark theme and in Arabic.
+ */
+import { mkdir, readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { FcmTokenPost } from '../backoffice/routes/auth';
+import { OUTPUT_DIR, withPage } from './harness';
+
+const EN = JSON.parse(
+  await readFile(new URL('../public/assets/language/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+async function hook(name: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${inject('backofficeUrl')}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status, `the ${name} hook`).toBe(200);
+  return res.json();
+}
+
+async function registrations(): Promise<FcmTokenPost[]> {
+  return ((await hook('fcm-token-posts', {})) as { posts: FcmTokenPost[] }).posts;
+}
+
+afterEach(() => hook('reset', {}));
+
+/** Stored preferences as the app writes them, set before the app starts. */
+async function storePreferences(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`ruvello_rider.${key}`, value);
+    }
+  }, entries);
+}
+
+/** Records whether the sign-in screen ever appears in this document. */
+async function watchForSignIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = () => document.querySelector('[data-testid="sign-in-screen"]') !== null;
+    const flag = window as unknown as { signInSeen: boolean };
+    flag.signInSeen = false;
+    new MutationObserver(() => {
+      if (seen()) flag.signInSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const signInScreen = (page: Page) => page.getByTestId('sign-in-screen');
+const dashboard = (page: Page) =>
+  page.locator('[data-testid="placeholder-page"] h1').filter({ hasText: /^\/$/ });
+
+describe('signing in', () => {
+  it(
+    'takes the seeded rider from the splash to the dashboard, and a reopened app straight back there',
+    withPage(async ({ page, appUrl }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // The language was chosen on an earlier start.
+      await storePreferences(page, { language_intro: 'b:false' });
+      await watchForSignIn(page);
+
+      await page.goto(appUrl);
+      await page.getByTestId('splash-screen').waitFor();
+      await signInScreen(page).waitFor();
+
+      // The dial code, chosen in the picker's sheet.
+      await page.locator('[data-country-code]').tap();
+      const sheet = page.locator('[data-country-sheet]');
+      await sheet.getByRole('searchbox').pressSequentially('Nepal');
+      await sheet.locator('[data-country-option="NP"]').first().tap();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await page.locator('[data-country-code]').getAttribute('data-country-code')).toBe(
+        'NP',
+      );
+
+      const phone = page.getByPlaceholder(EN.phone_number);
+      const password = page.getByPlaceholder(EN.password);
+      await phone.tap();
+      await phone.pressSequentially('9812345678');
+      await page.keyboard.press('Enter'); // "next": on to the password
+      await page.keyboard.type('rider4321');
+      await page.getByTestId('sign-in-button').tap();
+      await page.getByText('The phone number or the password is not correct.').waitFor();
+      expect(await registrations()).toEqual([]);
+
+      await password.tap();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await password.pressSequentially('rider1234');
+      await page.getByTestId('sign-in-button').tap();
+      await dashboard(page).waitFor();
+      expect(await signInScreen(page).count()).toBe(0);
+      expect(await registrations()).toMatchObject([
+        { rider_id: 1, status: 200, authorization: 'Bearer seed-rider-token-1' },
+      ]);
+
+      // Opened again: the splash goes straight to the dashboard, registering the device again.
+      await page.goto(appUrl);
+      await dashboard(page).waitFor();
+      expect(
+        await page.evaluate(() => (window as unknown as { signInSeen: boolean }).signInSeen),
+      ).toBe(false);
+      await expect.poll(async () => (await registrations()).length).toBe(2);
+      expect(errors).toEqual([]);
+    }),
+  );
+});
+
+const MODES = [
+  { name: 'light', preferences: {}, theme: 'light', dir: 'ltr' },
+  { name: 'dark', preferences: { theme: 'b:true' }, theme: 'dark', dir: 'ltr' },
+  {
+    name: 'arabic',
+    preferences: { language_code: 's:ar', country_code: 's:SA' },
+    theme: 'light',
+    dir: 'rtl',
+  },
+] as const;
+
+describe.each(MODES)('the sign-in screen, $name', (mode) => {
+  it(
+    'fits the phone screen with every part in place',
+    withPage(async ({ page, appUrl }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await storePreferences(page, { language_intro: 'b:false', ...mode.preferences });
+      await page.goto(appUrl);
+      await signInScreen(page).waitFor();
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      );
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(mode.theme);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(mode.dir);
+      const button = await page.getByTestId('sign-in-button').boundingBox();
+      expect(button).not.toBeNull();
+      expect(button!.y + button!.height).toBeLessThan(915);
+      await mkdir(OUTPUT_DIR, { recursive: true });
+      await page.screenshot({ path: `${OUTPUT_DIR}sign-in-${mode.name}.png` });
+      expect(errors).toEqual([]);
+    }),
+  );
+});

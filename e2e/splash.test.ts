@@ -1,0 +1,124 @@
+/**
+ * The splash as a rider meets it in the production build: the animated logo on the brand
+ * colour, the connection messages while the back office cannot be reached, and the maintenance
+ * and forced-update screens the configuration sends the rider to. Each state is screenshot into
+ * e2e/output/ in the light and the dark theme.
+ */
+import { mkdir, readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { OUTPUT_DIR, withPage } from './harness';
+
+const THEMES = ['light', 'dark'] as const;
+type ThemeName = (typeof THEMES)[number];
+
+/** The English texts the app shows. */
+const EN = JSON.parse(
+  await readFile(new URL('../public/assets/language/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+async function hook(name: string, body: unknown): Promise<void> {
+  const res = await fetch(`${inject('backofficeUrl')}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status, `the ${name} hook`).toBe(200);
+}
+
+afterEach(() => hook('reset', {}));
+
+/** Opens the app in the given theme (the rider's stored choice) and collects page errors. */
+async function openApp(page: Page, appUrl: string, theme: ThemeName): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (theme === 'dark') {
+    await page.addInitScript(() => localStorage.setItem('ruvello_rider.theme', 'b:true'));
+  }
+  await page.goto(appUrl);
+  await page.waitForFunction((want) => document.documentElement.dataset.theme === want, theme);
+  return errors;
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await mkdir(OUTPUT_DIR, { recursive: true });
+  await page.screenshot({ path: `${OUTPUT_DIR}${name}.png` });
+}
+
+const splash = (page: Page) => page.locator('[data-testid="splash-screen"]');
+
+describe.each(THEMES)('the splash, %s theme', (theme) => {
+  it(
+    'stays on the logo while the configuration cannot be loaded and goes on once the connection is back',
+    withPage(async ({ page, context, appUrl }) => {
+      await hook('config-failure', { status: 503 });
+      const errors = await openApp(page, appUrl, theme);
+      await splash(page).waitFor();
+      expect(await splash(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        'rgb(248, 146, 59)',
+      );
+      // The logo animation is drawn (lottie loaded on demand), not the fallback image.
+      await splash(page).locator('svg').first().waitFor();
+      expect(await page.locator('[data-testid="splash-fallback-logo"]').count()).toBe(0);
+      // The failed load is reported once; the splash stays when the report has gone.
+      await page.locator('[data-snack-status]').waitFor();
+      await page.locator('[data-snack-status]').waitFor({ state: 'detached' });
+      await screenshot(page, `splash-${theme}`);
+      expect(await splash(page).isVisible()).toBe(true);
+
+      await hook('config-failure', { status: null });
+      await context.setOffline(true);
+      const down = page.locator('[data-connection="down"]');
+      await down.waitFor();
+      expect(await down.textContent()).toBe(EN.no_connection);
+      await context.setOffline(false);
+      const up = page.locator('[data-connection="up"]');
+      await up.waitFor();
+      expect(await up.textContent()).toBe(EN.connected);
+      await splash(page).waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+    }),
+  );
+
+  it(
+    'opens the maintenance page when the back office has the rider app under maintenance',
+    withPage(async ({ page, appUrl }) => {
+      await hook('config', {
+        maintenance_mode: true,
+        maintenance_mode_data: {
+          maintenance_system_setup: ['restaurant_app', 'deliveryman_app'],
+          maintenance_duration_setup: null,
+          maintenance_message_setup: {
+            business_number: 1,
+            business_email: 1,
+            maintenance_message: 'We will be back soon',
+            message_body: 'The kitchen is getting a fresh coat of paint.',
+          },
+        },
+      });
+      const errors = await openApp(page, appUrl, theme);
+      await page.getByText('We will be back soon').waitFor();
+      await page.getByText('The kitchen is getting a fresh coat of paint.').waitFor();
+      expect(await splash(page).count()).toBe(0);
+      await screenshot(page, `maintenance-${theme}`);
+      expect(errors).toEqual([]);
+    }),
+  );
+
+  it(
+    'opens the forced update when the minimum version is above this build, even under maintenance',
+    withPage(async ({ page, appUrl }) => {
+      expect(EN.update_now, 'the update screen\'s "update_now" text').toBeTruthy();
+      await hook('config', {
+        app_minimum_version_android_deliveryman: 9.2,
+        maintenance_mode: true,
+        maintenance_mode_data: { maintenance_system_setup: ['restaurant_app'] },
+      });
+      const errors = await openApp(page, appUrl, theme);
+      await page.getByText(EN.update_now, { exact: true }).waitFor();
+      expect(await splash(page).count()).toBe(0);
+      await screenshot(page, `update-${theme}`);
+      expect(errors).toEqual([]);
+    }),
+  );
+});

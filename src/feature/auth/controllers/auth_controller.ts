@@ -1,0 +1,144 @@
+/**
+ * AuthController: the rider's session as screens see it — signing in (`isLoading` while it
+ * runs), whether a rider is signed in and their token, the sign-in form's remember-me box and
+ * remembered values, push-token registration with its renewals, and the clearing at sign-out.
+ * Created on its first lookup and kept for the life of the app.
+ */
+import { ResponseModel } from '../../../common/models/response_model';
+import { Controller } from '../../../framework/controller';
+import { debugLog } from '../../../framework/debug_log';
+import { tr } from '../../../framework/translations';
+import { FcmTokenHelper } from '../../../helper/fcm_token_helper';
+import { readSignInSession } from '../domain/services/auth_service';
+import type { AuthServiceInterface } from '../domain/services/auth_service_interface';
+
+/** The remembered values the sign-in form opens with. */
+export interface RememberedCredentials {
+  /** The phone number as typed, without dial code; "" when none. */
+  readonly number: string;
+  readonly password: string;
+  /** A plus sign and digits; "" when none. */
+  readonly countryCode: string;
+}
+
+/** The message of a sign-in that succeeded. */
+export const SIGN_IN_SUCCESS_MESSAGE = 'successful';
+
+export class AuthController extends Controller {
+  /** True while a sign-in is in flight. */
+  isLoading = false;
+  /** The sign-in form's remember-me box; unticked in every new process. */
+  rememberMe = false;
+  /** The remembered values as a sign-out found them, kept for the sign-in screen it opens. */
+  private credentialsAtSignOut: RememberedCredentials | null = null;
+
+  constructor(readonly authServiceInterface: AuthServiceInterface) {
+    super();
+  }
+
+  /**
+   * Signs in with the phone in international form and the password. On status 200 the
+   * session is kept (not waited for), the device token is registered (waited for) and token
+   * renewals are heard; any other answer gives the back office's message, keeping nothing.
+   */
+  async login(phone: string, password: string): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.update();
+    try {
+      const response = await this.authServiceInterface.login(phone, password);
+      if (response.statusCode !== 200) return new ResponseModel(false, response.statusText);
+      if (!readSignInSession(response.body)) {
+        debugLog('auth: the sign-in answer has no token or no topic; nobody is signed in');
+        return new ResponseModel(false, tr('sign_in_answer_unreadable'));
+      }
+      void this.authServiceInterface.saveUserToken(response);
+      await this.authServiceInterface.updateToken();
+      this.listenForTokenRefresh();
+      return new ResponseModel(true, SIGN_IN_SUCCESS_MESSAGE);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  isLoggedIn(): boolean {
+    return this.authServiceInterface.isLoggedIn();
+  }
+
+  getUserToken(): string {
+    return this.authServiceInterface.getUserToken();
+  }
+
+  /**
+   * Ends the session on this device (always answers true). The remembered values are kept in
+   * memory for the sign-in screen the sign-out opens, which shows them although the clearing
+   * removes them from the stores.
+   */
+  clearSharedData(): Promise<boolean> {
+    this.credentialsAtSignOut = this.storedCredentials();
+    // The chat's conversations are forgotten here first once the chat feature registers its
+    // controller (`ChatController.clearConversations`); until then there are none.
+    return this.authServiceInterface.clearSharedData();
+  }
+
+  /** Starts remembering the sign-in form's values; does not wait. */
+  saveUserNumberAndPassword(number: string, password: string, countryCode: string): void {
+    void this.authServiceInterface.saveUserNumberAndPassword(number, password, countryCode);
+  }
+
+  clearUserNumberAndPassword(): Promise<boolean> {
+    return this.authServiceInterface.clearUserNumberAndPassword();
+  }
+
+  getUserNumber(): string {
+    return this.authServiceInterface.getUserNumber();
+  }
+
+  getUserPassword(): string {
+    return this.authServiceInterface.getUserPassword();
+  }
+
+  getUserCountryCode(): string {
+    return this.authServiceInterface.getUserCountryCode();
+  }
+
+  /**
+   * What the sign-in screen opens with: the values a sign-out found, for the first screen
+   * after it; otherwise what is stored now.
+   */
+  signInFormValues(): RememberedCredentials {
+    return this.credentialsAtSignOut ?? this.storedCredentials();
+  }
+
+  /** The sign-in screen has opened: later openings show what is then stored. */
+  signInFormOpened(): void {
+    this.credentialsAtSignOut = null;
+  }
+
+  toggleRememberMe(): void {
+    this.rememberMe = !this.rememberMe;
+    this.update();
+  }
+
+  /** Registers the device token with the rider's topics, then hears token renewals. */
+  async updateToken(): Promise<void> {
+    await this.authServiceInterface.updateToken();
+    this.listenForTokenRefresh();
+  }
+
+  /** A renewed device token is registered (without topic changes) while a rider is signed in. */
+  private listenForTokenRefresh(): void {
+    FcmTokenHelper.listenForRefresh((token) => {
+      if (!this.isLoggedIn()) return;
+      void this.authServiceInterface.updateToken({ notificationDeviceToken: token });
+    });
+  }
+
+  private storedCredentials(): RememberedCredentials {
+    return {
+      number: this.getUserNumber(),
+      password: this.getUserPassword(),
+      countryCode: this.getUserCountryCode(),
+    };
+  }
+}

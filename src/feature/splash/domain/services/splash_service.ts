@@ -1,0 +1,26 @@
+/** The splash service: hands each call to the splash repository. */
+import type { ConfigModel } from '../../../../common/models/config_model';
+import type { SplashRepositoryInterface } from '../repositories/splash_repository_interface';
+import { SplashServiceInterface } from './splash_service_interface';
+
+export class SplashService extends SplashServiceInterface {
+  constructor(readonly splashRepositoryInterface: SplashRepositoryInterface) {
+    super();
+  }
+
+  getConfigData(): Promise<ConfigModel | undefined> {
+    return this.splashRepositoryInterface.getConfigData();
+  }
+
+  initSharedData(): Promise<boolean> {
+    return this.splashRepositoryInterface.initSharedData();
+  }
+
+  showLanguageIntro(): boolean {
+    return this.splashRepositoryInterface.showLanguageIntro();
+  }
+
+  setLanguageIntro(intro: boolean): Promise<boolean> {
+    return this.splashRepositoryInterface.setLanguageIntro(intro);
+  }
+}

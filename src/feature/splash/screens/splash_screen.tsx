@@ -1,0 +1,83 @@
+/**
+ * SplashScreen, the page of "/splash" and the first page of every start: the animated logo on
+ * the brand colour, the connection messages, and the routing to the first real screen (see
+ * `SplashScreenState`). It sets the first-screen paint mark when it first renders.
+ */
+import { useEffect, useState } from 'react';
+import { hideOverlaySnack, showOverlaySnack } from '../../../framework/overlay_host';
+import { useNavigator, useRoute } from '../../../framework/navigator_view';
+import { registry } from '../../../framework/registry';
+import { tr } from '../../../framework/translations';
+import { dashboardPage } from '../../../helper/route_helper';
+import { connectivity } from '../../../platform/connectivity';
+import { AppConstants } from '../../../util/app_constants';
+import { markFirstScreenPainted } from '../../../util/first_paint';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { loadRiderProfile } from '../../auth/domain/load_rider_profile';
+import type { NotificationBodyModel } from '../../notification/domain/models/notification_body_model';
+import { isRiderSignedIn, SplashController } from '../controllers/splash_controller';
+import { SplashLogo, type LogoAnimationLoader } from './splash_logo';
+import { OneShotSignal, SplashScreenState } from './splash_screen_state';
+import styles from './splash_screen.module.css';
+
+/** How long "connected" stays. */
+export const CONNECTED_SNACK_MS = 3000;
+/** How long "no_connection" stays: until the next message replaces it. */
+export const NO_CONNECTION_SNACK_MS = 6_000_000;
+
+/** Hides the snack bar on screen, then shows the connection message, centred. */
+export function showConnectionSnack(up: boolean): void {
+  hideOverlaySnack();
+  showOverlaySnack(
+    <div
+      className={`${styles.connectionSnack} ${up ? styles.connected : styles.noConnection}`}
+      data-connection={up ? 'up' : 'down'}
+    >
+      {tr(up ? 'connected' : 'no_connection')}
+    </div>,
+    { durationMs: up ? CONNECTED_SNACK_MS : NO_CONNECTION_SNACK_MS },
+  );
+}
+
+export interface SplashScreenProps {
+  /** The push that launched the app, from the route. */
+  readonly notificationBody?: NotificationBodyModel;
+  /** Loads the logo animation (tests hand in their own). */
+  readonly loadLogo?: LogoAnimationLoader;
+}
+
+export function SplashScreen({ notificationBody, loadLogo }: SplashScreenProps) {
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const [logoFinished] = useState(() => new OneShotSignal());
+
+  useEffect(() => {
+    markFirstScreenPainted();
+  }, []);
+
+  useEffect(() => {
+    const state = new SplashScreenState({
+      controller: registry.find(SplashController),
+      navigator,
+      connectivity: connectivity(),
+      pageKey: key,
+      notificationBody,
+      logoFinished,
+      isSignedIn: isRiderSignedIn,
+      languageCount: AppConstants.languages.length,
+      appVersion: AppConstants.appVersion,
+      showConnectionSnack,
+      dashboardPage,
+      updateToken: () => registry.find(AuthController).updateToken(),
+      loadProfile: loadRiderProfile,
+    });
+    state.start();
+    return () => state.dispose();
+  }, [navigator, key, notificationBody, logoFinished]);
+
+  return (
+    <div className={styles.page} data-testid="splash-screen">
+      <SplashLogo onFinished={() => logoFinished.complete()} load={loadLogo} />
+    </div>
+  );
+}

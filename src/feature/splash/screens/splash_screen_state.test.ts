@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigModel, MaintenanceModeData } from '../../../common/models/config_model';
+import { Navigator } from '../../../framework/navigator';
+import { FakeConnectivity } from '../../../platform/connectivity';
+import {
+  NotificationBodyModel,
+  NotificationType,
+} from '../../notification/domain/models/notification_body_model';
+import { SplashController } from '../controllers/splash_controller';
+import { SplashServiceInterface } from '../domain/services/splash_service_interface';
+import { LOGO_WAIT_MS, OneShotSignal, SplashScreenState } from './splash_screen_state';
+
+class FakeSplashService extends SplashServiceInterface {
+  answer: ConfigModel | undefined = usable();
+  loads = 0;
+  defaultsWritten = 0;
+
+  async getConfigData() {
+    this.loads += 1;
+    return this.answer;
+  }
+  async initSharedData() {
+    this.defaultsWritten += 1;
+    return true;
+  }
+  showLanguageIntro() {
+    return true;
+  }
+  async setLanguageIntro() {
+    return true;
+  }
+}
+
+function usable(patch: ConstructorParameters<typeof ConfigModel>[0] = {}): ConfigModel {
+  return new ConfigModel({
+    appMinimumVersionAndroidDeliveryman: 9.1,
+    maintenanceMode: false,
+    maintenanceModeData: new MaintenanceModeData([]),
+    ...patch,
+  });
+}
+
+let navigator: Navigator;
+let service: FakeSplashService;
+let connectivity: FakeConnectivity;
+let logo: OneShotSignal;
+let snacks: string[];
+let state: SplashScreenState;
+
+function start(options: { notificationBody?: NotificationBodyModel; signedIn?: boolean } = {}) {
+  const controller = new SplashController(service, { navigator, isLoggedIn: () => false });
+  state = new SplashScreenState({
+    controller,
+    navigator,
+    connectivity,
+    pageKey: navigator.entries[0].key,
+    notificationBody: options.notificationBody,
+    logoFinished: logo,
+    isSignedIn: () => options.signedIn ?? false,
+    languageCount: 4,
+    appVersion: 9.1,
+    showConnectionSnack: (up) => snacks.push(up ? 'connected' : 'no_connection'),
+    dashboardPage: (pageIndex) => () => `dashboard ${pageIndex}`,
+  });
+  state.start();
+}
+
+/** The route texts on the stack, bottom first. */
+const stack = () => navigator.entries.map((entry) => entry.route.path);
+
+/** Lets promises and the given time run. */
+const run = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  navigator = new Navigator();
+  navigator.defineRoutes([], { unknownRoute: () => null });
+  void navigator.toNamed('/splash?data=null');
+  service = new FakeSplashService();
+  connectivity = new FakeConnectivity(['none']);
+  logo = new OneShotSignal();
+  snacks = [];
+});
+
+afterEach(() => {
+  state.dispose();
+  vi.useRealTimers();
+});
+
+describe('SplashScreenState routing', () => {
+  it('starts the defaults and opens the language choice once the logo has finished', async () => {
+    start();
+    await run(1000);
+    expect(service.defaultsWritten).toBe(1);
+    expect(stack()).toEqual(['/splash?data=null']);
+    logo.complete();
+    await run();
+    expect(stack()).toEqual(['/language']);
+  });
+
+  it('waits 4 s at most for a logo that never finishes', async () => {
+    start();
+    await run(LOGO_WAIT_MS - 1);
+    expect(stack()).toEqual(['/splash?data=null']);
+    await run(1);
+    expect(stack()).toEqual(['/language']);
+  });
+
+  it.each([
+    ['a failed load', undefined],
+    [
+      'a configuration without a minimum version',
+      usable({ appMinimumVersionAndroidDeliveryman: undefined }),
+    ],
+    ['a configuration without maintenance_mode', usable({ maintenanceMode: undefined })],
+    [
+      'maintenance switched on without its system list',
+      usable({ maintenanceMode: true, maintenanceModeData: undefined }),
+    ],
+  ])('keeps the splash after %s and tries again at the next connection', async (_name, answer) => {
+    logo.complete();
+    service.answer = answer;
+    start();
+    await run(LOGO_WAIT_MS);
+    expect(stack()).toEqual(['/splash?data=null']);
+    service.answer = usable();
+    connectivity.change(['wifi']);
+    await run();
+    expect(service.loads).toBe(2);
+    expect(stack()).toEqual(['/language']);
+  });
+
+  it('acts on a launch push once, leaving the splash beneath', async () => {
+    logo.complete();
+    start({
+      notificationBody: new NotificationBodyModel({
+        notificationType: NotificationType.order,
+        orderId: 9,
+      }),
+    });
+    await run();
+    const opened = ['/splash?data=null', '/order-details?id=9&from_notification=true'];
+    expect(stack()).toEqual(opened);
+    connectivity.change(['wifi']);
+    await run(LOGO_WAIT_MS);
+    expect(stack()).toEqual(opened);
+  });
+
+  it('pushes the dashboard itself on page 1 for an unassign push', async () => {
+    logo.complete();
+    start({
+      notificationBody: new NotificationBodyModel({ notificationType: NotificationType.unassign }),
+    });
+    await run();
+    expect(navigator.entries).toHaveLength(2);
+    expect(navigator.current!.build(navigator.current!.route)).toBe('dashboard 1');
+  });
+
+  it('sends a signed-in rider to the dashboard', async () => {
+    logo.complete();
+    start({ signedIn: true });
+    await run();
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('leaves the choice to the configuration load when it opened the maintenance screen', async () => {
+    logo.complete();
+    service.answer = usable({
+      maintenanceMode: true,
+      maintenanceModeData: new MaintenanceModeData(['deliveryman_app']),
+    });
+    start();
+    await run(LOGO_WAIT_MS);
+    expect(stack()).toEqual(['/update?update=false']);
+  });
+
+  it('opens nothing once disposed, and stops listening', async () => {
+    start();
+    await run(1000);
+    state.dispose();
+    logo.complete();
+    await run(LOGO_WAIT_MS);
+    expect(stack()).toEqual(['/splash?data=null']);
+    expect(connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('SplashScreenState connectivity', () => {
+  it.each([
+    ['none then wifi', [['none'], ['wifi']], ['connected'], 2],
+    ['mobile then none', [['mobile'], ['none']], ['no_connection'], 1],
+    ['wifi then unknown', [['wifi'], ['unknown']], ['no_connection'], 1],
+    ['none then mobile and none', [['none'], ['mobile', 'none']], ['connected'], 2],
+    ['none, wifi, none', [['none'], ['wifi'], ['none']], ['connected', 'no_connection'], 2],
+  ] as const)('%s', async (_name, events, shown, loads) => {
+    service.answer = undefined;
+    connectivity = new FakeConnectivity(events[0]);
+    start();
+    await run();
+    for (const kinds of events.slice(1)) connectivity.change(kinds);
+    await run();
+    expect(snacks).toEqual(shown);
+    expect(service.loads).toBe(loads);
+  });
+
+  it('takes the first event for the current state, whatever it is', async () => {
+    service.answer = undefined;
+    connectivity = new FakeConnectivity(['wifi']);
+    start();
+    await run();
+    expect(snacks).toEqual([]);
+    expect(service.loads).toBe(1);
+  });
+});
+
+describe('OneShotSignal', () => {
+  it('fires once', async () => {
+    const signal = new OneShotSignal();
+    let fired = 0;
+    void signal.done.then(() => (fired += 1));
+    signal.complete();
+    signal.complete();
+    await signal.done;
+    expect(signal.isDone).toBe(true);
+    expect(fired).toBe(1);
+  });
+});

@@ -1,0 +1,188 @@
+/**
+ * The splash screen's state, apart from its drawing: the connectivity subscription with its
+ * first-event flag, the one-shot signal that the logo has finished, and the routing step that
+ * loads the configuration, waits for the logo (4 s at most) and opens the first screen. It
+ * lives from the splash page's creation until the page is replaced; `dispose` stops it all,
+ * so a later reconnection no longer routes.
+ */
+import { debugLog } from '../../../framework/debug_log';
+import type { EntryBuilder, Navigator } from '../../../framework/navigator';
+import { RouteHelper } from '../../../helper/route_helper';
+import type {
+  ConnectionKind,
+  Connectivity,
+  ConnectivitySubscription,
+} from '../../../platform/connectivity';
+import type { NotificationBodyModel } from '../../notification/domain/models/notification_body_model';
+import type { SplashController } from '../controllers/splash_controller';
+import { chooseFirstScreen, type FirstScreen } from '../domain/first_screen_choice';
+
+/** The longest the first screen waits for the logo once the configuration has loaded. */
+export const LOGO_WAIT_MS = 4000;
+
+/** A signal that fires once; completing it again has no effect. */
+export class OneShotSignal {
+  private fired = false;
+  private resolve: () => void = () => {};
+  readonly done: Promise<void> = new Promise((resolve) => {
+    this.resolve = resolve;
+  });
+
+  get isDone(): boolean {
+    return this.fired;
+  }
+
+  complete(): void {
+    if (this.fired) return;
+    this.fired = true;
+    this.resolve();
+  }
+}
+
+/** Whether a connection carries the app's traffic: Wi-Fi or mobile data. */
+export function isConnectionUp(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.includes('wifi') || kinds.includes('mobile');
+}
+
+export interface SplashScreenStateDeps {
+  readonly controller: SplashController;
+  readonly navigator: Navigator;
+  readonly connectivity: Connectivity;
+  /** The key of the splash page's entry on the stack. */
+  readonly pageKey: string;
+  /** The push that launched the app, acted on once. */
+  readonly notificationBody: NotificationBodyModel | undefined;
+  readonly logoFinished: OneShotSignal;
+  readonly isSignedIn: () => boolean;
+  readonly languageCount: number;
+  readonly appVersion: number;
+  /** Shows the connection message (hiding the snack bar on screen first). */
+  readonly showConnectionSnack: (up: boolean) => void;
+  /** The dashboard screen on a page, pushed as an object. */
+  readonly dashboardPage: (pageIndex: number) => EntryBuilder;
+  /** A signed-in start's push-token registration, started and not waited for. */
+  readonly updateToken?: () => Promise<void>;
+  /** Loads the signed-in rider's profile; the dashboard opens once it has. */
+  readonly loadProfile?: () => Promise<void>;
+  readonly logoWaitMs?: number;
+}
+
+export class SplashScreenState {
+  private firstEvent = true;
+  private disposed = false;
+  private subscription: ConnectivitySubscription | undefined;
+  /** Ends the logo waits under way; called on disposal. */
+  private readonly waits = new Set<() => void>();
+
+  constructor(private readonly deps: SplashScreenStateDeps) {}
+
+  /** Subscribes to connectivity, starts the defaults (not awaited) and runs the routing step. */
+  start(): void {
+    this.subscription = this.deps.connectivity.onConnectivityChanged((kinds) =>
+      this.onConnectivityChanged(kinds),
+    );
+    void this.deps.controller.initSharedData();
+    void this.route();
+  }
+
+  /** Cancels the subscription and ends the logo waits; nothing routes after this. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.subscription?.cancel();
+    for (const end of [...this.waits]) end();
+  }
+
+  /**
+   * One connectivity event: the first only clears the flag (it is the current state); each
+   * later one shows "connected" or "no_connection", and a connection that is up routes again.
+   */
+  onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
+    if (this.disposed) return;
+    if (this.firstEvent) {
+      this.firstEvent = false;
+      return;
+    }
+    const up = isConnectionUp(kinds);
+    this.deps.showConnectionSnack(up);
+    if (up) void this.route();
+  }
+
+  /**
+   * The routing step: loads the configuration; when loaded, waits for the logo (at most the
+   * wait), then, while the splash is still the top page, opens the first screen.
+   */
+  async route(): Promise<void> {
+    const loaded = await this.deps.controller.getConfigData();
+    if (!loaded || this.disposed) return;
+    await this.waitForLogo();
+    if (!this.isTopPage()) return;
+    const config = this.deps.controller.configModel;
+    if (!config) return;
+    this.open(
+      chooseFirstScreen({
+        config,
+        appVersion: this.deps.appVersion,
+        notificationBody: this.deps.notificationBody,
+        signedIn: this.deps.isSignedIn(),
+        languageCount: this.deps.languageCount,
+        showLanguageIntro: this.deps.controller.showLanguageIntro(),
+      }),
+    );
+  }
+
+  private waitForLogo(): Promise<void> {
+    if (this.deps.logoFinished.isDone) return Promise.resolve();
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.waits.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, this.deps.logoWaitMs ?? LOGO_WAIT_MS);
+      this.waits.add(end);
+      void this.deps.logoFinished.done.then(end);
+    });
+  }
+
+  /** Still mounted and the top page: a launch target pushed above it is not pushed again. */
+  private isTopPage(): boolean {
+    if (this.disposed) return false;
+    const entries = this.deps.navigator.entries;
+    for (let i = entries.length - 1; i >= 0; i -= 1) {
+      if (entries[i].kind === 'page') return entries[i].key === this.deps.pageKey;
+    }
+    return false;
+  }
+
+  private open(choice: FirstScreen): void {
+    const { navigator } = this.deps;
+    switch (choice.action) {
+      case 'stay':
+        debugLog(`splash: staying (${choice.reason})`);
+        return;
+      case 'replace':
+        void navigator.offNamed(choice.route);
+        return;
+      case 'push':
+        void navigator.toNamed(choice.route);
+        return;
+      case 'pushDashboard':
+        void navigator.to(this.deps.dashboardPage(choice.pageIndex), {
+          name: RouteHelper.initial,
+        });
+        return;
+      case 'signedIn':
+        void this.openSignedIn();
+        return;
+    }
+  }
+
+  /** Push-token registration (not awaited), the rider's profile (awaited), then the dashboard. */
+  private async openSignedIn(): Promise<void> {
+    void this.deps.updateToken?.();
+    await this.deps.loadProfile?.();
+    if (this.disposed) return;
+    void this.deps.navigator.offNamed(RouteHelper.initial);
+  }
+}

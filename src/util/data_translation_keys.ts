@@ -1,0 +1,65 @@
+/**
+ * The translation keys that reach the screens as data rather than as literals in the code: the
+ * order statuses the back office sends, the order-list filter titles, and the rider, identity
+ * and vehicle kinds of registration. Screens show them with `tr(value)`; the translation-key
+ * check holds every list here against every table, so a new status or kind is added here and
+ * to all four tables together.
+ */
+
+/** The order statuses the app names (`order_status` of an order). */
+export const ORDER_STATUS_KEYS = [
+  'pending',
+  'accepted',
+  'confirmed',
+  'processing',
+  'handover',
+  'picked_up',
+  'delivered',
+  'canceled',
+  'refund_requested',
+  'refunded',
+  'refund_request_canceled',
+  'failed',
+] as const;
+
+/** The running-orders filter titles, in the order of their chips. */
+export const RUNNING_ORDER_FILTER_KEYS = [
+  'all',
+  'accepted',
+  'confirmed',
+  'processing',
+  'handover',
+  'picked_up',
+] as const;
+
+/** The order-history filter titles, in the order of their chips. */
+export const ORDER_HISTORY_FILTER_KEYS = [
+  'all',
+  'delivered',
+  'canceled',
+  'refund_requested',
+  'refunded',
+  'refund_request_canceled',
+] as const;
+
+/** The rider types of registration, in their order (freelancer first). */
+export const RIDER_TYPE_KEYS = ['freelancer', 'salary_based'] as const;
+
+/** The identity document kinds of registration, in their order. */
+export const IDENTITY_TYPE_KEYS = ['passport', 'driving_license', 'nid'] as const;
+
+/**
+ * The vehicle kinds the back office offers, by their `type` names: the ones the simulator
+ * serves. A back office that names its vehicles otherwise shows those names untranslated.
+ */
+export const VEHICLE_TYPE_KEYS = ['bicycle', 'motorbike', 'car'] as const;
+
+/** Every list above, by what it names. */
+export const DATA_TRANSLATION_KEYS: Readonly<Record<string, readonly string[]>> = {
+  'order statuses': ORDER_STATUS_KEYS,
+  'running-order filters': RUNNING_ORDER_FILTER_KEYS,
+  'order-history filters': ORDER_HISTORY_FILTER_KEYS,
+  'rider types': RIDER_TYPE_KEYS,
+  'identity types': IDENTITY_TYPE_KEYS,
+  'vehicle types': VEHICLE_TYPE_KEYS,
+};
