@@ -19,6 +19,7 @@ import { createCrashReporter, type CrashReporter } from './platform/crash_report
 import { localNotifications } from './platform/local_notifications';
 import { createPushMessaging, PushMessaging } from './platform/push';
 import { registry } from './framework/registry';
+import { debugLog } from './framework/debug_log';
 import { AppConstants } from './util/app_constants';
 import { crashReportObserver } from './util/crash_report_observer';
 
@@ -63,7 +64,11 @@ async function main(): Promise<void> {
             initialRoute: RouteHelper.getSplashRoute(launch),
             observers: [crashReportObserver(reporter), appRouteObserver],
           });
-          navigator.attachSystemBack({ platform: platform === 'android' ? 'android' : 'web' });
+          navigator
+            .attachSystemBack({ platform: platform === 'android' ? 'android' : 'web' })
+            .catch((error: unknown) =>
+              debugLog(`The system back could not be attached: ${String(error)}`),
+            );
           root!.render(
             <MyApp
               translations={tables}
@@ -76,4 +81,5 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+// A failed start has already been reported by the crash reporter (or written to the debug log).
+main().catch(() => {});

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import type { RouteInfo } from '../framework/navigator';
-import { isSecretRequestName, SECRET_MASK } from '../util/secret_mask';
+import { isSecretRequestName, maskPath, maskText, SECRET_MASK } from '../util/secret_mask';
 
 export interface PlaceholderPageProps {
   /** The route name. */
@@ -38,6 +38,8 @@ export function describeParams(params: object): string {
     (key: string, value: unknown) => {
       if (value === undefined) return null;
       if (key !== '' && value !== null && isSecretName(key)) return SECRET_MASK;
+      // A value can carry a secret of its own (a gateway address with a token in its query).
+      if (typeof value === 'string') return maskPath(maskText(value));
       if (typeof value === 'object' && value !== null && 'toJson' in value) {
         const toJson = (value as { toJson: unknown }).toJson;
         if (typeof toJson === 'function') return toJson.call(value) as unknown;

@@ -51,10 +51,10 @@ export class CapacitorLocalNotifications extends LocalNotifications {
 
   async initialize(setup: LocalNotificationsSetup): Promise<void> {
     this.smallIcon = setup.smallIcon;
-    await this.tapListener?.remove();
-    this.tapListener = null;
     const { onTap } = setup;
     if (!onTap) return;
+    await this.tapListener?.remove();
+    this.tapListener = null;
     this.tapListener = await this.plugin.addListener(
       'localNotificationActionPerformed',
       (action) => {

@@ -53,6 +53,11 @@ export abstract class LocalNotifications {
   abstract requestPermission(): Promise<NotificationPermissionState>;
   abstract createChannel(channel: NotificationChannelSettings): Promise<void>;
   abstract deleteChannel(id: string): Promise<void>;
+  /**
+   * Sets the small icon and, when `onTap` is given, the one tap handler. A set-up without
+   * `onTap` (the background handler's, which may run in the same web view as the app) leaves the
+   * tap handler already in place.
+   */
   abstract initialize(setup: LocalNotificationsSetup): Promise<void>;
   abstract show(notification: LocalNotification): Promise<void>;
   /** Removes every notification this app has shown. */

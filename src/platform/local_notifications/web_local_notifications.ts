@@ -32,7 +32,7 @@ export class WebLocalNotifications extends LocalNotifications {
   async deleteChannel(_id: string): Promise<void> {}
 
   async initialize(setup: LocalNotificationsSetup): Promise<void> {
-    this.onTap = setup.onTap;
+    if (setup.onTap) this.onTap = setup.onTap;
     if (!this.listeningToWorker && typeof navigator !== 'undefined' && navigator.serviceWorker) {
       this.listeningToWorker = true;
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
