@@ -23,3 +23,12 @@ export function onDebugLog(listener: DebugLogListener): () => void {
 export function setDebugLogPrinter(next: (line: string) => void): void {
   printer = next;
 }
+
+/** The message of a caught failure, for a debug line: an error's message, else its text. */
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}

@@ -6,7 +6,7 @@
  * The push service is the `PushMessaging` registered in the app's registry (the one the start
  * routine created). Without one there is no device token: `getToken` answers "" and says why.
  */
-import { debugLog } from '../framework/debug_log';
+import { debugLog, errorMessage } from '../framework/debug_log';
 import { registry } from '../framework/registry';
 import { PushMessaging, type Unsubscribe } from '../platform/push/push_messaging';
 import { SECRET_MASK } from '../util/secret_mask';
@@ -21,10 +21,6 @@ export const MAINTENANCE_TOPIC = 'maintenance_mode_deliveryman_app';
  * may never answer, and a sign-in waits for the registration that needs the token.
  */
 export const TOKEN_WAIT_MS = 10_000;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Rejects after `ms` when `promise` has not settled by then. */
 export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
@@ -63,7 +59,7 @@ export class FcmTokenHelper {
       debugLog(`FCM token: ${token ? SECRET_MASK : 'null'}`);
       return token || '';
     } catch (error) {
-      debugLog(`FCM: could not get token: ${describe(error)}`);
+      debugLog(`FCM: could not get token: ${errorMessage(error)}`);
       return '';
     }
   }

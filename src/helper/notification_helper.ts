@@ -5,7 +5,7 @@
  * own (the push worker in a browser) with nothing but its own dependencies: no registry, no
  * controllers, no back-office client.
  */
-import { debugLog } from '../framework/debug_log';
+import { debugLog, errorMessage } from '../framework/debug_log';
 import {
   NotificationBodyModel,
   NotificationType,
@@ -18,6 +18,7 @@ import type {
 import type { PushMessage, PushMessaging } from '../platform/push/push_messaging';
 import { AppConstants } from '../util/app_constants';
 import { parseWholeNumberText } from '../util/json_read';
+import { bytesToBase64 } from '../util/base64_json';
 
 /** The one channel the app posts on. */
 export const ORDER_CHANNEL: NotificationChannelSettings = {
@@ -158,7 +159,7 @@ export class NotificationHelper {
           );
           return;
         } catch (error) {
-          debugLog(`Push picture not shown, showing text instead: ${describe(error)}`);
+          debugLog(`Push picture not shown, showing text instead: ${errorMessage(error)}`);
         }
       }
       if (title === undefined && body === undefined) {
@@ -172,7 +173,7 @@ export class NotificationHelper {
         localNotifications,
       );
     } catch (error) {
-      debugLog(`Push not shown: ${describe(error)}`);
+      debugLog(`Push not shown: ${errorMessage(error)}`);
     }
   }
 
@@ -261,7 +262,7 @@ export class NotificationHelper {
     if (declared > settings.maxBytes) throw new Error(`${fileName}: the image is too large`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.length > settings.maxBytes) throw new Error(`${fileName}: the image is too large`);
-    return `data:${mediaType};base64,${toBase64(bytes)}`;
+    return `data:${mediaType};base64,${bytesToBase64(bytes)}`;
   }
 }
 
@@ -341,7 +342,7 @@ export async function myBackgroundMessageHandler(
     const body = data.body ?? backgroundBody(model);
     await NotificationHelper.showBigTextNotification(title, body, model, localNotifications);
   } catch (error) {
-    debugLog(`Background push not shown: ${describe(error)}`);
+    debugLog(`Background push not shown: ${errorMessage(error)}`);
   }
 }
 
@@ -398,19 +399,6 @@ function mayFetchImage(url: string, baseUrl: string): boolean {
   } catch {
     return false;
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const NAMED_ENTITIES: Record<string, string> = {

@@ -17,14 +17,26 @@ export interface Base64Options {
 const BASE64_TEXT = /^[A-Za-z0-9+/_-]*={0,2}$/;
 const CHUNK = 0x8000;
 
-/** The Base64 text of the UTF-8 bytes of `text`. */
-export function encodeBase64Utf8(text: string, options: Base64Options = {}): string {
-  const bytes = new TextEncoder().encode(text);
+/** The standard Base64 text (with padding) of some bytes. */
+export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let start = 0; start < bytes.length; start += CHUNK) {
     binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
   }
-  const encoded = btoa(binary);
+  return btoa(binary);
+}
+
+/** The bytes of a standard Base64 text (blanks ignored); throws on text that is not Base64. */
+export function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64.replace(/\s/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The Base64 text of the UTF-8 bytes of `text`. */
+export function encodeBase64Utf8(text: string, options: Base64Options = {}): string {
+  const encoded = bytesToBase64(new TextEncoder().encode(text));
   return options.urlSafe ? encoded.replace(/\+/g, '-').replace(/\//g, '_') : encoded;
 }
 

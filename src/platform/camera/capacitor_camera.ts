@@ -5,7 +5,7 @@
  * which the web view can fetch on the phone (a Capacitor file URL) and in a browser (a blob URL).
  */
 import type { CameraPlugin as Plugin, MediaResult } from '@capacitor/camera';
-import { debugLog } from '../../framework/debug_log';
+import { debugLog, errorMessage } from '../../framework/debug_log';
 import type { PickedFile } from '../files/picked_file';
 import { Camera, type PickImageOptions } from './camera';
 
@@ -50,7 +50,7 @@ export class CapacitorCamera extends Camera {
       }
       return this.pickedFile(media);
     } catch (error) {
-      debugLog(`camera: no photo from the ${source} (${describeError(error)})`);
+      debugLog(`camera: no photo from the ${source} (${errorMessage(error)})`);
       return undefined;
     }
   }
@@ -68,9 +68,4 @@ export class CapacitorCamera extends Camera {
       ...(size === undefined ? {} : { length: () => Promise.resolve(size) }),
     };
   }
-}
-
-function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }

@@ -13,6 +13,7 @@ import {
   type ConnectivityListener,
   type ConnectivitySubscription,
 } from './connectivity';
+import { describeError } from '../store_copy';
 
 /** The plugin calls this adapter makes (tests hand in a fake). */
 export type NetworkPluginCalls = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
@@ -30,10 +31,6 @@ export function connectionKindsOf(status: ConnectionStatus): ConnectionKind[] {
     default:
       return ['unknown'];
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export class CapacitorConnectivity extends Connectivity {
@@ -61,13 +58,13 @@ export class CapacitorConnectivity extends Connectivity {
           if (cancelled) void added.remove().catch(() => {});
           else handle = added;
         },
-        (error: unknown) => debugLog(`connectivity: listening failed (${errorText(error)})`),
+        (error: unknown) => debugLog(`connectivity: listening failed (${describeError(error)})`),
       );
 
     this.plugin
       .getStatus()
       .then(connectionKindsOf, (error: unknown): ConnectionKind[] => {
-        debugLog(`connectivity: the current status is unknown (${errorText(error)})`);
+        debugLog(`connectivity: the current status is unknown (${describeError(error)})`);
         return ['unknown'];
       })
       .then((kinds) => {

@@ -4,7 +4,7 @@
  * bound, the answer is "no position", so no caller can wait forever. Failures are values: a
  * position that cannot be had answers undefined, with the reason in the debug log.
  */
-import { debugLog } from '../../framework/debug_log';
+import { debugLog, errorMessage } from '../../framework/debug_log';
 
 /** One fix of the device's position. */
 export interface DevicePosition {
@@ -50,7 +50,7 @@ export abstract class Geolocation {
       }
       return answer;
     } catch (error) {
-      debugLog(`geolocation: the position could not be had (${describeError(error)})`);
+      debugLog(`geolocation: the position could not be had (${errorMessage(error)})`);
       return undefined;
     } finally {
       clearTimeout(timer);
@@ -59,12 +59,4 @@ export abstract class Geolocation {
 
   /** Asks the platform for one position; rejects when it cannot give one. */
   protected abstract requestPosition(): Promise<DevicePosition>;
-}
-
-function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return String(error);
 }

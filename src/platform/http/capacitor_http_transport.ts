@@ -36,6 +36,7 @@ import {
   type MultipartPart,
 } from './http_transport';
 import { standardReasonPhrase } from './reason_phrases';
+import { base64ToBytes, bytesToBase64 } from '../../util/base64_json';
 
 /** The part of `CapacitorHttp` this transport calls. */
 export interface CapacitorHttpCalls {
@@ -157,20 +158,4 @@ function withUtf8Charset(contentType: string): string {
         : parameter,
     )
     .join(';');
-}
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64.replace(/\s/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  const SLICE = 0x2000;
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + SLICE));
-  }
-  return btoa(binary);
 }

@@ -15,7 +15,7 @@ import {
   type PushMessage,
   type Unsubscribe,
 } from './push_messaging';
-import { debugLog } from '../../framework/debug_log';
+import { debugLog, errorMessage } from '../../framework/debug_log';
 
 /** The plugin calls this class makes (the real plugin through `firebasePluginCalls`). */
 export interface FirebaseMessagingCalls {
@@ -159,13 +159,15 @@ export class FirebasePushMessaging extends PushMessaging {
         if (!message) return;
         if (this.isInBackground() && this.backgroundHandler) {
           this.backgroundHandler(message).catch((error: unknown) =>
-            debugLog(`Background push handler failed: ${describe(error)}`),
+            debugLog(`Background push handler failed: ${errorMessage(error)}`),
           );
           return;
         }
         for (const listener of [...this.foreground]) listener(message);
       })
-      .catch((error: unknown) => debugLog(`Push messages cannot be received: ${describe(error)}`));
+      .catch((error: unknown) =>
+        debugLog(`Push messages cannot be received: ${errorMessage(error)}`),
+      );
   }
 
   async getToken(): Promise<string> {
@@ -182,7 +184,7 @@ export class FirebasePushMessaging extends PushMessaging {
         for (const each of [...this.tokenListeners]) each(token);
       })
       .catch((error: unknown) =>
-        debugLog(`Push token changes cannot be heard: ${describe(error)}`),
+        debugLog(`Push token changes cannot be heard: ${errorMessage(error)}`),
       );
     return () => this.tokenListeners.delete(listener);
   }
@@ -205,8 +207,4 @@ function fromPluginNotification(notification: unknown): PushMessage | null {
   if (typeof notification !== 'object' || notification === null) return null;
   const { data, title, body } = notification as { data?: unknown; title?: unknown; body?: unknown };
   return toPushMessage({ data: data ?? {}, notification: { title, body } });
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

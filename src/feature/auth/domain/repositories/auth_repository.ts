@@ -14,7 +14,7 @@
  */
 import type { ApiClient } from '../../../../api/api_client';
 import type { ApiResponse } from '../../../../api/api_response';
-import { debugLog } from '../../../../framework/debug_log';
+import { debugLog, errorMessage } from '../../../../framework/debug_log';
 import {
   ALL_ZONE_TOPIC,
   FcmTokenHelper,
@@ -41,17 +41,13 @@ export interface AuthRepositoryOptions {
   readonly unsubscribeWaitMs?: number;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Starts a topic change without waiting for it; a failure is only logged. */
 function changeTopicUnawaited(push: PushMessaging | undefined, topic: string, join: boolean) {
   if (!push) return;
   const change = join ? push.subscribeToTopic(topic) : push.unsubscribeFromTopic(topic);
   change.catch((error: unknown) =>
     debugLog(
-      `FCM: could not ${join ? 'subscribe to' : 'unsubscribe from'} ${topic}: ${describe(error)}`,
+      `FCM: could not ${join ? 'subscribe to' : 'unsubscribe from'} ${topic}: ${errorMessage(error)}`,
     ),
   );
 }
@@ -172,7 +168,7 @@ export class AuthRepository extends AuthRepositoryInterface {
         `leaving ${topic}`,
       );
     } catch (error) {
-      debugLog(`FCM: could not unsubscribe from ${topic}: ${describe(error)}`);
+      debugLog(`FCM: could not unsubscribe from ${topic}: ${errorMessage(error)}`);
     }
   }
 
