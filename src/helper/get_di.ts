@@ -88,7 +88,7 @@ export async function init(deps: InitDependencies = {}): Promise<TranslationTabl
   registry.put(Camera, deps.camera ?? new CapacitorCamera());
 
   // 2. The client, created here: the repositories below need it at once.
-  const transport = deps.transport ?? createHttpTransport(Capacitor.getPlatform());
+  const transport = deps.transport ?? (await createHttpTransport(Capacitor.getPlatform()));
   registry.lazyPut(
     ApiClient,
     () =>

@@ -8,12 +8,7 @@ import {
   CapacitorPreferencesBackend,
   type SharedPreferences,
 } from './preferences';
-import {
-  AndroidSecureBackend,
-  BackedSecureStore,
-  WebCryptoSecureBackend,
-  type SecureStore,
-} from './secure_storage';
+import { BackedSecureStore, WebCryptoSecureBackend, type SecureStore } from './secure_storage';
 
 export interface PlatformStores {
   preferences: SharedPreferences;
@@ -30,7 +25,9 @@ export async function createPlatformStores(
   const [preferences, secureStore] = await Promise.all([
     BackedPreferences.open(new CapacitorPreferencesBackend()),
     BackedSecureStore.open(
-      platform === 'android' ? new AndroidSecureBackend() : new WebCryptoSecureBackend(),
+      platform === 'android'
+        ? new (await import('./secure_storage/android_secure_backend')).AndroidSecureBackend()
+        : new WebCryptoSecureBackend(),
     ),
   ]);
   return { preferences, secureStore };
