@@ -4,27 +4,13 @@
  */
 import { useSyncExternalStore } from 'react';
 import { registry, type Token } from './registry';
+import { Observable } from './observable';
 
-export abstract class Controller {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
+export abstract class Controller extends Observable {
   /** Tells every listener that the state changed. */
   update(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
-
-  /** Listens to updates; returns the function that stops listening. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** The number of updates so far: the snapshot renders compare. */
-  readonly getVersion = (): number => this.version;
 
   /** Called when the registry removes the controller: stop timers, sockets and streams here. */
   onClose(): void {}

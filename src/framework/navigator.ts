@@ -24,6 +24,7 @@
  */
 import { debugLog } from './debug_log';
 import { splitRoutePath, type RouteQuery } from './route_query';
+import { Observable } from './observable';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -147,15 +148,13 @@ export function readRouteParam(route: RouteInfo, key: string): unknown {
   return Object.hasOwn(route.query, key) ? route.query[key] : undefined;
 }
 
-export class Navigator {
+export class Navigator extends Observable {
   private stack: readonly NavEntry[] = [];
   private routes = new Map<string, EntryBuilder>();
   private unknownRoute = defaultUnknownRoute;
   private readonly results = new Map<string, (result: unknown) => void>();
   private readonly willPop = new Map<string, Set<WillPopHandler>>();
   private readonly observers = new Set<RouteObserver>();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private lastKey = 0;
   private systemBackAttached = false;
   private pageFrame: ((content: unknown, route: RouteInfo) => unknown) | undefined;
@@ -322,17 +321,6 @@ export class Navigator {
     };
   }
 
-  /** Listens to every change of the stack; returns the function that stops listening. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** The number of changes so far: the snapshot `NavigatorView` renders from. */
-  readonly getVersion = (): number => this.version;
-
   /**
    * Installs the system back: the hardware back listener on Android (adding it turns off
    * Capacitor's own handling) and, where there is a window, the history sync. Returns the
@@ -450,7 +438,6 @@ export class Navigator {
 
   private commit(next: readonly NavEntry[], tell: (observer: RouteObserver) => void): void {
     this.stack = next;
-    this.version += 1;
     for (const observer of [...this.observers]) {
       try {
         tell(observer);
@@ -458,7 +445,7 @@ export class Navigator {
         debugLog(`navigator: a route observer failed (${errorName(error)})`);
       }
     }
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   /** The index of the last page below `end`, or -1. */

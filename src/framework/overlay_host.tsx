@@ -5,6 +5,7 @@
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 import styles from './navigator.module.css';
+import { Observable } from './observable';
 
 export interface SnackOptions {
   /** How long the snack stays (default 4 s); `Infinity` keeps it until it is hidden. */
@@ -17,13 +18,11 @@ export const DEFAULT_SNACK_DURATION_MS = 4000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** Holds at most one snack and tells listeners when it changes. */
-export class SnackSlot {
+export class SnackSlot extends Observable {
   private node: ReactNode = null;
   private showing = false;
   private shows = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   /** Shows `node` in place of any snack on screen. */
   show(node: ReactNode, options: SnackOptions = {}): void {
@@ -50,23 +49,13 @@ export class SnackSlot {
     return this.showing ? { node: this.node, id: this.shows } : undefined;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
-
   private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
 
   private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

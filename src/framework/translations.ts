@@ -4,25 +4,26 @@
  * table's text (en_US), then to the key itself. The document direction follows the language.
  */
 import { useSyncExternalStore } from 'react';
+import { Observable } from './observable';
 
 export type TranslationTable = Record<string, string>;
 export type TranslationTables = Record<string, TranslationTable>;
 
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
 
-export class Translations {
+export class Translations extends Observable {
   private tables: TranslationTables = {};
   private languageCode = 'en';
   private countryCode = 'US';
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     /** The table used when the current one lacks a key. */
     readonly fallbackKey = 'en_US',
     private readonly documentRef: () => Document | undefined = () =>
       typeof document === 'undefined' ? undefined : document,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Replaces every table (start-up loads them all at once). */
   setTables(tables: TranslationTables): void {
@@ -54,23 +55,13 @@ export class Translations {
     return this.tables[this.localeKey]?.[key] ?? this.tables[this.fallbackKey]?.[key] ?? key;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
-
   private changed(): void {
-    this.version += 1;
     const doc = this.documentRef();
     if (doc) {
       doc.documentElement.lang = this.languageCode;
       doc.documentElement.dir = this.dir;
     }
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

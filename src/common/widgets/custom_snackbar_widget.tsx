@@ -17,6 +17,7 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { overlaySnack, type SnackSlot } from '../../framework/overlay_host';
 import { argbToCss, argbWithOpacity } from '../../theme/argb_color';
 import styles from './custom_snackbar_widget.module.css';
+import { Observable } from '../../framework/observable';
 
 export type SnackBarStatus = 'opening' | 'open' | 'closing' | 'closed';
 
@@ -30,18 +31,18 @@ export interface SnackBarRequest {
 }
 
 /** One snack bar on its way through the queue. */
-class SnackBarJob {
+class SnackBarJob extends Observable {
   private state: SnackBarStatus | 'waiting' = 'waiting';
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closing: Promise<void> | undefined;
   private finish: () => void = () => {};
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly request: SnackBarRequest,
     private readonly onClosed: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   get status(): SnackBarStatus | 'waiting' {
     return this.state;
@@ -73,19 +74,9 @@ class SnackBarJob {
     return this.closing;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
-
   private setStatus(status: SnackBarStatus): void {
     this.state = status;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
     this.request.onStatus?.(status);
   }
 }

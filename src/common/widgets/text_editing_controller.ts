@@ -4,28 +4,7 @@
  * focus (the screen moves the focus from one field to the next with it). Both are plain
  * observable objects, created by the screen and kept for its life (`useState(() => new …)`).
  */
-
-type Listener = () => void;
-
-class Observable {
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Changes with every notification: the snapshot components render from. */
-  readonly getVersion = (): number => this.version;
-
-  protected notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+import { Observable } from '../../framework/observable';
 
 /** The text of one input field, owned by the screen that shows the field. */
 export class TextEditingController extends Observable {
@@ -44,7 +23,7 @@ export class TextEditingController extends Observable {
   set text(text: string) {
     if (text === this.value) return;
     this.value = text;
-    this.notify();
+    this.notifyListeners();
   }
 
   clear(): void {
@@ -81,6 +60,6 @@ export class FocusNode extends Observable {
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    this.notify();
+    this.notifyListeners();
   }
 }
