@@ -10,6 +10,7 @@ import { debugLog, errorMessage } from '../framework/debug_log';
 import { registry } from '../framework/registry';
 import { PushMessaging, type Unsubscribe } from '../platform/push/push_messaging';
 import { SECRET_MASK } from '../util/secret_mask';
+import { withTimeout } from '../util/with_timeout';
 
 /** The topic every rider receives. */
 export const ALL_ZONE_TOPIC = 'all_zone_delivery_man';
@@ -21,23 +22,6 @@ export const MAINTENANCE_TOPIC = 'maintenance_mode_deliveryman_app';
  * may never answer, and a sign-in waits for the registration that needs the token.
  */
 export const TOKEN_WAIT_MS = 10_000;
-
-/** Rejects after `ms` when `promise` has not settled by then. */
-export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 export class FcmTokenHelper {
   /** The renewal subscription: none until the first `listenForRefresh`, then kept for good. */
@@ -55,7 +39,9 @@ export class FcmTokenHelper {
     try {
       const push = FcmTokenHelper.pushMessaging();
       if (!push) throw new Error('no push service is registered');
-      const token = await withTimeout(push.getToken(), TOKEN_WAIT_MS, 'the push token');
+      const token = await withTimeout(push.getToken(), TOKEN_WAIT_MS, () =>
+        timedOut('the push token', TOKEN_WAIT_MS),
+      );
       debugLog(`FCM token: ${token ? SECRET_MASK : 'null'}`);
       return token || '';
     } catch (error) {
@@ -85,4 +71,9 @@ export class FcmTokenHelper {
     FcmTokenHelper.refreshSubscription?.();
     FcmTokenHelper.refreshSubscription = null;
   }
+}
+
+/** The failure of a wait that ran out. */
+export function timedOut(what: string, ms: number): Error {
+  return new Error(`${what} timed out after ${ms} ms`);
 }

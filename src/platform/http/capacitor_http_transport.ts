@@ -37,6 +37,7 @@ import {
 } from './http_transport';
 import { standardReasonPhrase } from './reason_phrases';
 import { base64ToBytes, bytesToBase64 } from '../../util/base64_json';
+import { withTimeout } from '../../util/with_timeout';
 
 /** The part of `CapacitorHttp` this transport calls. */
 export interface CapacitorHttpCalls {
@@ -70,8 +71,11 @@ export class CapacitorHttpTransport extends HttpTransport {
       options.data = request.body.parts.map(toNativeEntry);
     }
     const call = this.plugin.request(options);
+    const { timeoutMs } = request;
     const answer =
-      request.timeoutMs === undefined ? await call : await withDeadline(call, request.timeoutMs);
+      timeoutMs === undefined
+        ? await call
+        : await withTimeout(call, timeoutMs, () => new HttpTimeoutError(timeoutMs));
     return fromNative(answer);
   }
 }
@@ -103,22 +107,6 @@ function toNativeEntry(part: MultipartPart): NativeFormEntry {
 /** Escapes a part name or file name as browsers do for multipart headers. */
 function escapeName(name: string): string {
   return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
-}
-
-function withDeadline<T>(promise: Promise<T>, timeoutMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 function fromNative(answer: NativeResponse): HttpResponse {

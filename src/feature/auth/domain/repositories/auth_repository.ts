@@ -19,8 +19,9 @@ import {
   ALL_ZONE_TOPIC,
   FcmTokenHelper,
   MAINTENANCE_TOPIC,
-  withTimeout,
+  timedOut,
 } from '../../../../helper/fcm_token_helper';
+import { withTimeout } from '../../../../util/with_timeout';
 import type { SharedPreferences } from '../../../../platform/preferences';
 import type { PushMessaging } from '../../../../platform/push/push_messaging';
 import type { SecureStore } from '../../../../platform/secure_storage';
@@ -162,10 +163,8 @@ export class AuthRepository extends AuthRepositoryInterface {
       return;
     }
     try {
-      await withTimeout(
-        push.unsubscribeFromTopic(topic),
-        this.unsubscribeWaitMs,
-        `leaving ${topic}`,
+      await withTimeout(push.unsubscribeFromTopic(topic), this.unsubscribeWaitMs, () =>
+        timedOut(`leaving ${topic}`, this.unsubscribeWaitMs),
       );
     } catch (error) {
       debugLog(`FCM: could not unsubscribe from ${topic}: ${errorMessage(error)}`);
