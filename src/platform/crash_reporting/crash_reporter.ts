@@ -34,6 +34,16 @@ export abstract class CrashReporter {
   abstract addBreadcrumb(breadcrumb: Breadcrumb): void;
   /** The options of the React root that hand render errors to the client. */
   abstract rootOptions(): RootOptions;
+
+  /** Runs the start routine, reporting its failure before passing it on. */
+  protected async runReported(run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      this.captureException(error);
+      throw error;
+    }
+  }
 }
 
 /** The error callbacks of a React root. */
@@ -67,13 +77,8 @@ export function maskBreadcrumb<T extends { message?: string; data?: Record<strin
 
 /** Reporting switched off: the start routine runs as it is and failures reach the debug log. */
 export class NoCrashReporter extends CrashReporter {
-  async start(_options: CrashReportOptions, run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      this.captureException(error);
-      throw error;
-    }
+  start(_options: CrashReportOptions, run: () => Promise<void>): Promise<void> {
+    return this.runReported(run);
   }
 
   captureException(error: unknown): void {

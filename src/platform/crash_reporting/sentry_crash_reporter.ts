@@ -47,12 +47,7 @@ export class SentryCrashReporter extends CrashReporter {
       },
       react.init,
     );
-    try {
-      await run();
-    } catch (error) {
-      this.captureException(error);
-      throw error;
-    }
+    await this.runReported(run);
   }
 
   captureException(error: unknown): void {
