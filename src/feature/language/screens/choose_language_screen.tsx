@@ -15,7 +15,7 @@ import { AppConstants } from '../../../util/app_constants';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { LocalizationController } from '../controllers/localization_controller';
 import { localeOf } from '../domain/models/locale';
-import { LanguageCardWidget } from '../widgets/language_card_widget';
+import { LanguageCardList } from '../widgets/language_card_widget';
 import styles from './choose_language_screen.module.css';
 
 export function ChooseLanguageScreen() {
@@ -47,18 +47,11 @@ export function ChooseLanguageScreen() {
         </div>
         <h1 className={styles.title}>{tr('choose_your_language')}</h1>
         <p className={styles.subtitle}>{tr('choose_your_language_to_proceed')}</p>
-        <ul className={styles.list}>
-          {controller.languages.map((language, index) => (
-            <li key={language.languageCode}>
-              <LanguageCardWidget
-                languageModel={language}
-                localizationController={controller}
-                index={index}
-                fromBottomSheet={false}
-              />
-            </li>
-          ))}
-        </ul>
+        <LanguageCardList
+          className={styles.list}
+          localizationController={controller}
+          fromBottomSheet={false}
+        />
       </div>
       <div className={styles.bottomBar}>
         <CustomButtonWidget buttonText={tr('next')} onPressed={next} />

@@ -22,7 +22,7 @@ import { backSafely } from '../../../helper/navigation_helper';
 import { AppConstants } from '../../../util/app_constants';
 import { LocalizationController } from '../controllers/localization_controller';
 import { localeOf } from '../domain/models/locale';
-import { LanguageCardWidget } from './language_card_widget';
+import { LanguageCardList } from './language_card_widget';
 import styles from './language_bottom_sheet_widget.module.css';
 
 export interface LanguageBottomSheetWidgetProps {
@@ -50,18 +50,11 @@ export function LanguageBottomSheetWidget({
       <span className={styles.handle} aria-hidden="true" />
       <h2 className={styles.title}>{tr('choose_your_language')}</h2>
       <p className={styles.subtitle}>{tr('choose_your_language_to_proceed')}</p>
-      <ul className={styles.list}>
-        {controller.languages.map((language, index) => (
-          <li key={language.languageCode}>
-            <LanguageCardWidget
-              languageModel={language}
-              localizationController={controller}
-              index={index}
-              fromBottomSheet
-            />
-          </li>
-        ))}
-      </ul>
+      <LanguageCardList
+        className={styles.list}
+        localizationController={controller}
+        fromBottomSheet
+      />
       <div className={styles.bottomBar}>
         <CustomButtonWidget buttonText={tr('update')} onPressed={update} />
       </div>

@@ -62,3 +62,31 @@ export function LanguageCardWidget({
     </button>
   );
 }
+
+export interface LanguageCardListProps {
+  readonly localizationController: LocalizationController;
+  readonly fromBottomSheet: boolean;
+  readonly className?: string;
+}
+
+/** The offered languages as a list of cards, as the language page and the sheet show them. */
+export function LanguageCardList({
+  localizationController,
+  fromBottomSheet,
+  className,
+}: LanguageCardListProps) {
+  return (
+    <ul className={className}>
+      {localizationController.languages.map((language, index) => (
+        <li key={language.languageCode}>
+          <LanguageCardWidget
+            languageModel={language}
+            localizationController={localizationController}
+            index={index}
+            fromBottomSheet={fromBottomSheet}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
