@@ -17,11 +17,9 @@ async function table(code: string): Promise<Record<string, string>> {
 const EN = await table('en');
 const AR = await table('ar');
 
-/** Opens the app fresh in a theme; collects page errors and each configuration call's language. */
+/** Opens the app fresh in a theme; collects each configuration call's language. */
 async function openApp(page: Page, appUrl: string, theme: 'light' | 'dark') {
-  const errors: string[] = [];
   const configLanguages: Array<string | undefined> = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/v1/config') {
       configLanguages.push(request.headers()['x-localization']);
@@ -31,7 +29,7 @@ async function openApp(page: Page, appUrl: string, theme: 'light' | 'dark') {
     await page.addInitScript(() => localStorage.setItem('ruvello_rider.theme', 'b:true'));
   }
   await page.goto(appUrl);
-  return { errors, configLanguages };
+  return configLanguages;
 }
 
 const languagePage = (page: Page) => page.locator('[data-testid="choose-language-screen"]');
@@ -58,7 +56,7 @@ describe('the first start', () => {
   it(
     'goes from the splash to the language page, and from Arabic to sign-in right to left',
     withPage(async ({ page, appUrl }) => {
-      const { errors, configLanguages } = await openApp(page, appUrl, 'light');
+      const configLanguages = await openApp(page, appUrl, 'light');
       await page.locator('[data-testid="splash-screen"]').waitFor();
       await languagePage(page).waitFor();
       expect(await page.locator('[data-testid="splash-screen"]').count()).toBe(0);
@@ -86,7 +84,6 @@ describe('the first start', () => {
       await expectArabicSignIn(page);
       expect(configLanguages).toEqual(['en', 'ar']);
       expect(await languagePage(page).count()).toBe(0);
-      expect(errors).toEqual([]);
     }),
   );
 
@@ -94,7 +91,7 @@ describe('the first start', () => {
     'shows the language page in the %s theme, every language on the screen',
     (theme, ctx) =>
       withPage(async ({ page, appUrl }) => {
-        const { errors } = await openApp(page, appUrl, theme);
+        await openApp(page, appUrl, theme);
         await languagePage(page).waitFor();
         await page.waitForFunction(
           (want) => document.documentElement.dataset.theme === want,
@@ -112,7 +109,6 @@ describe('the first start', () => {
         }
         await mkdir(OUTPUT_DIR, { recursive: true });
         await page.screenshot({ path: `${OUTPUT_DIR}language-${theme}.png` });
-        expect(errors).toEqual([]);
       })(ctx),
   );
 });

@@ -58,9 +58,9 @@ const dashboard = (page: Page) =>
 describe('signing in', () => {
   it(
     'takes the seeded rider from the splash to the dashboard, and a reopened app straight back there',
-    withPage(async ({ page, appUrl }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+    withPage(async ({ page, appUrl, expectConsoleError }) => {
+      // The browser logs the refused sign-in's answer.
+      expectConsoleError(/status of 401 .*\/api\/v1\/auth\/delivery-man\/login\)$/);
       // The language was chosen on an earlier start.
       await storePreferences(page, { language_intro: 'b:false' });
       await watchForSignIn(page);
@@ -107,7 +107,6 @@ describe('signing in', () => {
         await page.evaluate(() => (window as unknown as { signInSeen: boolean }).signInSeen),
       ).toBe(false);
       await expect.poll(async () => (await registrations()).length).toBe(2);
-      expect(errors).toEqual([]);
     }),
   );
 });
@@ -127,8 +126,6 @@ describe.each(MODES)('the sign-in screen, $name', (mode) => {
   it(
     'fits the phone screen with every part in place',
     withPage(async ({ page, appUrl }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
       await storePreferences(page, { language_intro: 'b:false', ...mode.preferences });
       await page.goto(appUrl);
       await signInScreen(page).waitFor();
@@ -148,7 +145,6 @@ describe.each(MODES)('the sign-in screen, $name', (mode) => {
       expect(button!.y + button!.height).toBeLessThan(915);
       await mkdir(OUTPUT_DIR, { recursive: true });
       await page.screenshot({ path: `${OUTPUT_DIR}sign-in-${mode.name}.png` });
-      expect(errors).toEqual([]);
     }),
   );
 });

@@ -7,9 +7,6 @@ describe('start-up', () => {
   it(
     'runs the start routine, opens the splash screen and marks its first paint',
     withPage(async ({ page, appUrl }) => {
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
-
       await page.goto(appUrl);
       await page.locator('[data-testid="splash-screen"]').waitFor({ state: 'visible' });
       await page.waitForFunction(
@@ -17,7 +14,6 @@ describe('start-up', () => {
         FIRST_SCREEN_MARK,
       );
       expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
-      expect(pageErrors).toEqual([]);
     }),
   );
 });

@@ -28,16 +28,13 @@ async function hook(name: string, body: unknown): Promise<void> {
 
 afterEach(() => hook('reset', {}));
 
-/** Opens the app in the given theme (the rider's stored choice) and collects page errors. */
-async function openApp(page: Page, appUrl: string, theme: ThemeName): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+/** Opens the app in the given theme (the rider's stored choice). */
+async function openApp(page: Page, appUrl: string, theme: ThemeName): Promise<void> {
   if (theme === 'dark') {
     await page.addInitScript(() => localStorage.setItem('ruvello_rider.theme', 'b:true'));
   }
   await page.goto(appUrl);
   await page.waitForFunction((want) => document.documentElement.dataset.theme === want, theme);
-  return errors;
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -50,9 +47,11 @@ const splash = (page: Page) => page.locator('[data-testid="splash-screen"]');
 describe.each(THEMES)('the splash, %s theme', (theme) => {
   it(
     'stays on the logo while the configuration cannot be loaded and goes on once the connection is back',
-    withPage(async ({ page, context, appUrl }) => {
+    withPage(async ({ page, context, appUrl, expectConsoleError }) => {
       await hook('config-failure', { status: 503 });
-      const errors = await openApp(page, appUrl, theme);
+      // The browser logs the failed configuration answer.
+      expectConsoleError(/status of 503 .*\/api\/v1\/config\)$/);
+      await openApp(page, appUrl, theme);
       await splash(page).waitFor();
       expect(await splash(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
         'rgb(248, 146, 59)',
@@ -76,7 +75,6 @@ describe.each(THEMES)('the splash, %s theme', (theme) => {
       await up.waitFor();
       expect(await up.textContent()).toBe(EN.connected);
       await splash(page).waitFor({ state: 'detached' });
-      expect(errors).toEqual([]);
     }),
   );
 
@@ -96,12 +94,11 @@ describe.each(THEMES)('the splash, %s theme', (theme) => {
           },
         },
       });
-      const errors = await openApp(page, appUrl, theme);
+      await openApp(page, appUrl, theme);
       await page.getByText('We will be back soon').waitFor();
       await page.getByText('The kitchen is getting a fresh coat of paint.').waitFor();
       expect(await splash(page).count()).toBe(0);
       await screenshot(page, `maintenance-${theme}`);
-      expect(errors).toEqual([]);
     }),
   );
 
@@ -114,11 +111,10 @@ describe.each(THEMES)('the splash, %s theme', (theme) => {
         maintenance_mode: true,
         maintenance_mode_data: { maintenance_system_setup: ['restaurant_app'] },
       });
-      const errors = await openApp(page, appUrl, theme);
+      await openApp(page, appUrl, theme);
       await page.getByText(EN.update_now, { exact: true }).waitFor();
       expect(await splash(page).count()).toBe(0);
       await screenshot(page, `update-${theme}`);
-      expect(errors).toEqual([]);
     }),
   );
 });
