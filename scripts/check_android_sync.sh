@@ -23,7 +23,8 @@ if ! npm run --silent android:sync >"$log" 2>&1; then
   echo "== Android project check: the sync failed" >&2
   exit 1
 fi
-grep -E '^\[info\] Found [0-9]+ Capacitor plugins' "$log" || true
+# The plugins the sync found: the "[info] Found …" line and the indented names under it.
+awk '/^\[info\] Found [0-9]+ Capacitor plugins/ { list = 1; print; next } list && /^ / { print; next } { list = 0 }' "$log"
 
 status=0
 if grep -q '^\[warn\]' "$log"; then
