@@ -1,156 +1,146 @@
 /**
  * The back-office simulator: a faithful stand-in for the operator's back office on loopback.
- * Routes live in `routes/`, one module per feature; tests drive it through `/__test/` hooks.
+ * Routes live in `routes/`, one module per feature, over the route kit (`route_kit.ts`); tests
+ * drive it through `/__test/` hooks, which answer only loopback callers that send the test
+ * header and carry no CORS headers. Everything else is open to any origin, as the browser build
+ * needs.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
-import {
-  BodyError,
-  field,
-  readBody,
-  sendErrors,
-  sendJson,
-  writeCors,
-  type RequestBody,
-} from './http_kit';
-import { loadSeed, type BackofficeState, type SeedRider } from './state';
+import { WebSocketServer } from 'ws';
+import { BodyError, readBody } from './request_body';
+import { Backoffice, TEST_HOOK_PREFIX, sendErrors } from './route_kit';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPushRoutes } from './routes/push';
 import { registerTestHooks } from './routes/test_hooks';
+import type { BackofficeState } from './state';
+import { TEST_HOOK_HEADER, TEST_HOOK_HEADER_VALUE } from './test_hook_client';
 
-/** What a route handler gets for one request. */
-export interface RouteContext {
-  req: IncomingMessage;
-  res: ServerResponse;
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  body: RequestBody;
-  state: BackofficeState;
-  /** Path parameters matched by `:name` segments. */
-  params: Record<string, string>;
+/** The largest WebSocket frame a device may send (a full topic list fits well inside). */
+export const MAX_SOCKET_FRAME_BYTES = 128 * 1024;
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, X-localization, Authorization',
+  'Access-Control-Max-Age': '600',
+};
+
+/** Builds the simulator with every feature's routes. */
+export function createBackoffice(seed = 'default'): Backoffice {
+  const backoffice = new Backoffice(seed);
+  registerConfigRoutes(backoffice);
+  registerAuthRoutes(backoffice);
+  registerOrderRoutes(backoffice);
+  registerPushRoutes(backoffice);
+  registerTestHooks(backoffice);
+  return backoffice;
 }
 
-export type RouteHandler = (ctx: RouteContext) => void | Promise<void>;
-export type SocketHandler = (
-  socket: WebSocket,
+/** Whether an address is the machine's own (IPv4 127/8, IPv6 ::1, or 127/8 mapped to IPv6). */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * Whether a Host header names this machine by a loopback name, so a page whose own name merely
+ * resolves to loopback (DNS rebinding) can't pass for a test.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec(host)?.[1]?.toLowerCase();
+  return (
+    name === 'localhost' || name === '[::1]' || (name !== undefined && isLoopbackAddress(name))
+  );
+}
+
+/** Whether a request may use the test hooks: from loopback, to a loopback name, with the header. */
+function isTestCaller(req: IncomingMessage): boolean {
+  return (
+    isLoopbackAddress(req.socket.remoteAddress) &&
+    isLoopbackHost(req.headers.host) &&
+    req.headers[TEST_HOOK_HEADER.toLowerCase()] === TEST_HOOK_HEADER_VALUE
+  );
+}
+
+/** Answers one request from the route table. */
+async function handle(
+  backoffice: Backoffice,
   req: IncomingMessage,
-  state: BackofficeState,
-) => void;
-
-interface Route {
-  method: string;
-  pattern: RegExp;
-  names: string[];
-  handler: RouteHandler;
-}
-
-/** The simulator's route table; feature modules add their calls through `route`. */
-export class Backoffice {
-  state: BackofficeState;
-  private readonly routes: Route[] = [];
-  private readonly sockets = new Map<string, SocketHandler>();
-
-  constructor(readonly seedName: string) {
-    this.state = loadSeed(seedName);
-  }
-
-  /** Adds a route; `:name` segments become `ctx.params.name`. */
-  route(method: string, path: string, handler: RouteHandler): void {
-    const names: string[] = [];
-    const source = path
-      .split('/')
-      .map((segment) => {
-        if (!segment.startsWith(':')) return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-        names.push(segment.slice(1));
-        return '([^/]+)';
-      })
-      .join('/');
-    this.routes.push({ method, pattern: new RegExp(`^${source}$`), names, handler });
-  }
-
-  /** Adds a WebSocket endpoint at an exact path. */
-  socket(path: string, handler: SocketHandler): void {
-    this.sockets.set(path, handler);
-  }
-
-  /** Starts again from the seed. */
-  reset(seedName = this.seedName): void {
-    this.state = loadSeed(seedName);
-  }
-
-  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    writeCors(res);
-    if (req.method === 'OPTIONS') {
+  res: ServerResponse,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const method = req.method ?? 'GET';
+  if (url.pathname.startsWith(TEST_HOOK_PREFIX)) {
+    if (!isTestCaller(req)) {
+      sendErrors(res, 403, [
+        {
+          code: 'test_hook',
+          message: `Test hooks answer only loopback callers that send ${TEST_HOOK_HEADER}: ${TEST_HOOK_HEADER_VALUE}.`,
+        },
+      ]);
+      return;
+    }
+  } else {
+    for (const [key, value] of Object.entries(CORS_HEADERS)) res.setHeader(key, value);
+    if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const method = req.method ?? 'GET';
-    for (const route of this.routes) {
-      if (route.method !== method) continue;
-      const match = route.pattern.exec(url.pathname);
-      if (!match) continue;
-      const params: Record<string, string> = {};
-      route.names.forEach((name, index) => {
-        params[name] = decodeURIComponent(match[index + 1]);
-      });
-      const body = await readBody(req);
-      await route.handler({
-        req,
-        res,
-        method,
-        path: url.pathname,
-        query: url.searchParams,
-        body,
-        state: this.state,
-        params,
-      });
-      return;
-    }
+  }
+  const found = backoffice.match(method, url.pathname);
+  if (!found) {
     sendErrors(res, 404, [
       { code: 'not_found', message: `No route for ${method} ${url.pathname}` },
     ]);
+    return;
   }
-
-  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, wss: WebSocketServer): void {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const handler = this.sockets.get(url.pathname);
-    if (!handler) {
-      socket.destroy();
-      return;
-    }
-    wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req, this.state));
-  }
+  const body = await readBody(req);
+  await found.handler({
+    req,
+    res,
+    method,
+    path: url.pathname,
+    query: url.searchParams,
+    body,
+    state: backoffice.state,
+    params: found.params,
+  });
 }
 
-/** The sign-in token a rider call carries: the query key `token`, else the form or JSON field. */
-export function requestToken(ctx: RouteContext): string | undefined {
-  return ctx.query.get('token') ?? field(ctx.body, 'token');
+/** Answers a request whose handling failed: the body's own status, else 500. */
+function answerFailure(res: ServerResponse, error: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const status = error instanceof BodyError ? error.status : 500;
+  // A body left unread leaves the connection mid-request: close it with the answer.
+  if (status === 413) res.setHeader('Connection', 'close');
+  sendErrors(res, status, [
+    { code: 'server_error', message: error instanceof Error ? error.message : String(error) },
+  ]);
 }
 
-/**
- * Finds the rider a call is made for, or answers 401 and gives undefined. No bearer is
- * required (the on-duty location task sends no headers), but one that is present must match.
- */
-export function requireRider(ctx: RouteContext): SeedRider | undefined {
-  const token = requestToken(ctx);
-  const rider = token
-    ? ctx.state.riders.find((r) => r.token === token && !ctx.state.revokedTokens.has(token))
-    : undefined;
-  const bearer = /^Bearer (.+)$/.exec(ctx.req.headers.authorization ?? '')?.[1];
-  const bearerMismatch =
-    bearer !== undefined && bearer !== '' && bearer !== 'null' && bearer !== token;
-  if (!rider || bearerMismatch) {
-    sendErrors(ctx.res, 401, [{ code: 'auth-001', message: 'Unauthorized.' }]);
-    return undefined;
+function upgrade(
+  backoffice: Backoffice,
+  req: IncomingMessage,
+  socket: Duplex,
+  head: Buffer,
+  wss: WebSocketServer,
+): void {
+  const handler = backoffice.socketAt(new URL(req.url ?? '/', 'http://localhost').pathname);
+  if (!handler) {
+    socket.destroy();
+    return;
   }
-  return rider;
+  wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req, backoffice.state));
 }
 
 export interface StartOptions {
@@ -169,34 +159,14 @@ export interface RunningBackoffice {
   stop(): Promise<void>;
 }
 
-/** Builds the simulator with every feature's routes. */
-export function createBackoffice(seed = 'default'): Backoffice {
-  const backoffice = new Backoffice(seed);
-  registerConfigRoutes(backoffice);
-  registerAuthRoutes(backoffice);
-  registerOrderRoutes(backoffice);
-  registerPushRoutes(backoffice);
-  registerTestHooks(backoffice);
-  return backoffice;
-}
-
 /** Starts the simulator on loopback and resolves once it listens. */
 export async function startBackoffice(options: StartOptions = {}): Promise<RunningBackoffice> {
   const backoffice = createBackoffice(options.seed ?? 'default');
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_SOCKET_FRAME_BYTES });
   const server = createServer((req, res) => {
-    backoffice.handle(req, res).catch((error: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      const status = error instanceof BodyError ? error.status : 500;
-      sendJson(res, status, {
-        errors: [{ code: 'server_error', message: (error as Error).message ?? String(error) }],
-      });
-    });
+    handle(backoffice, req, res).catch((error: unknown) => answerFailure(res, error));
   });
-  server.on('upgrade', (req, socket, head) => backoffice.upgrade(req, socket, head, wss));
+  server.on('upgrade', (req, socket, head) => upgrade(backoffice, req, socket, head, wss));
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

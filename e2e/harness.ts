@@ -7,6 +7,7 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { inject, type TestContext } from 'vitest';
+import { runTestHook } from '../backoffice/test_hook_client';
 import { connectChromium, newPhoneContext } from '../scripts/chromium';
 
 /** Where failing tests leave their screenshots. */
@@ -29,6 +30,11 @@ export interface PageFixture {
   expectConsoleError(pattern: RegExp): void;
   /** The same for an uncaught exception or unhandled rejection in the page (its message). */
   expectPageError(pattern: RegExp): void;
+}
+
+/** Calls one of the simulator's `/__test/` hooks (it must succeed) and gives its JSON answer. */
+export function backofficeHook(name: string, body: unknown = {}): Promise<unknown> {
+  return runTestHook(inject('backofficeUrl'), name, body);
 }
 
 /** What the page reported while a test ran. */

@@ -6,29 +6,20 @@
  */
 import { mkdir, readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import type { FcmTokenPost } from '../backoffice/routes/auth';
-import { OUTPUT_DIR, withPage } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LOGIN_PATH, type FcmTokenPost } from '../backoffice/routes/auth';
+import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 
 const EN = JSON.parse(
   await readFile(new URL('../public/assets/language/en.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
 
-async function hook(name: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${inject('backofficeUrl')}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, `the ${name} hook`).toBe(200);
-  return res.json();
-}
 
 async function registrations(): Promise<FcmTokenPost[]> {
-  return ((await hook('fcm-token-posts', {})) as { posts: FcmTokenPost[] }).posts;
+  return ((await backofficeHook('fcm-token-posts', {})) as { posts: FcmTokenPost[] }).posts;
 }
 
-afterEach(() => hook('reset', {}));
+afterEach(() => backofficeHook('reset', {}));
 
 /** Stored preferences as the app writes them, set before the app starts. */
 async function storePreferences(page: Page, entries: Record<string, string>): Promise<void> {
@@ -93,11 +84,15 @@ describe('signing in', () => {
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.press('Backspace');
       await password.pressSequentially('rider1234');
+      const signInAnswer = page.waitForResponse(
+        (res) => new URL(res.url()).pathname === LOGIN_PATH && res.status() === 200,
+      );
       await page.getByTestId('sign-in-button').tap();
+      const { token } = (await (await signInAnswer).json()) as { token: string };
       await dashboard(page).waitFor();
       expect(await signInScreen(page).count()).toBe(0);
       expect(await registrations()).toMatchObject([
-        { rider_id: 1, status: 200, authorization: 'Bearer seed-rider-token-1' },
+        { rider_id: 1, status: 200, authorization: `Bearer ${token}` },
       ]);
 
       // Opened again: the splash goes straight to the dashboard, registering the device again.

@@ -6,8 +6,8 @@
  */
 import { mkdir, readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { OUTPUT_DIR, withPage } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 
 const THEMES = ['light', 'dark'] as const;
 type ThemeName = (typeof THEMES)[number];
@@ -17,16 +17,7 @@ const EN = JSON.parse(
   await readFile(new URL('../public/assets/language/en.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
 
-async function hook(name: string, body: unknown): Promise<void> {
-  const res = await fetch(`${inject('backofficeUrl')}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, `the ${name} hook`).toBe(200);
-}
-
-afterEach(() => hook('reset', {}));
+afterEach(() => backofficeHook('reset', {}));
 
 /** Opens the app in the given theme (the rider's stored choice). */
 async function openApp(page: Page, appUrl: string, theme: ThemeName): Promise<void> {
@@ -48,7 +39,7 @@ describe.each(THEMES)('the splash, %s theme', (theme) => {
   it(
     'stays on the logo while the configuration cannot be loaded and goes on once the connection is back',
     withPage(async ({ page, context, appUrl, expectConsoleError }) => {
-      await hook('config-failure', { status: 503 });
+      await backofficeHook('config-failure', { status: 503 });
       // The browser logs the failed configuration answer.
       expectConsoleError(/status of 503 .*\/api\/v1\/config\)$/);
       await openApp(page, appUrl, theme);
@@ -65,7 +56,7 @@ describe.each(THEMES)('the splash, %s theme', (theme) => {
       await screenshot(page, `splash-${theme}`);
       expect(await splash(page).isVisible()).toBe(true);
 
-      await hook('config-failure', { status: null });
+      await backofficeHook('config-failure', { status: null });
       await context.setOffline(true);
       const down = page.locator('[data-connection="down"]');
       await down.waitFor();
@@ -81,7 +72,7 @@ describe.each(THEMES)('the splash, %s theme', (theme) => {
   it(
     'opens the maintenance page when the back office has the rider app under maintenance',
     withPage(async ({ page, appUrl }) => {
-      await hook('config', {
+      await backofficeHook('config', {
         maintenance_mode: true,
         maintenance_mode_data: {
           maintenance_system_setup: ['restaurant_app', 'deliveryman_app'],
@@ -106,7 +97,7 @@ describe.each(THEMES)('the splash, %s theme', (theme) => {
     'opens the forced update when the minimum version is above this build, even under maintenance',
     withPage(async ({ page, appUrl }) => {
       expect(EN.update_now, 'the update screen\'s "update_now" text').toBeTruthy();
-      await hook('config', {
+      await backofficeHook('config', {
         app_minimum_version_android_deliveryman: 9.2,
         maintenance_mode: true,
         maintenance_mode_data: { maintenance_system_setup: ['restaurant_app'] },

@@ -2,19 +2,29 @@
  * The rider's session calls: `POST /api/v1/auth/delivery-man/login` (JSON `phone`, `password`)
  * answers the rider's sign-in token and zone push topic, and
  * `POST /api/v1/delivery-man/update-fcm-token` (JSON `_method` "put", `token`, `fcm_token`)
- * keeps the rider's device token ("@" withdraws it). Every registration, accepted or refused, is
- * recorded in order with the headers it came with; `POST /__test/fcm-token-posts` answers that
- * record.
+ * keeps the rider's device token ("@" withdraws it; anything but text is refused with 422). The
+ * newest registrations, accepted or refused, are recorded in order with the headers they came
+ * with; `POST /__test/fcm-token-posts` answers that record.
  *
  * Sign-in answers: 200 `{"token":…,"topic":…}`; 422 for a missing or malformed phone or a
- * missing password; 401 for an unknown phone or a wrong password. A revoked token is replaced
- * by a new one at the rider's next sign-in.
+ * missing password; 401 for an unknown phone or a wrong password. Every sign-in hands out a new
+ * token and ends the rider's earlier one, as a sign-in on another phone would (the seeded token
+ * works until the first sign-in).
  */
 import { randomUUID } from 'node:crypto';
-import { field, sendErrors, sendJson } from '../http_kit';
-import { requestToken, requireRider, type Backoffice, type RouteContext } from '../server';
+import { field, fieldValue } from '../request_body';
+import {
+  keepNewest,
+  recordedText,
+  requestToken,
+  requireRider,
+  sendErrors,
+  sendJson,
+  sendMessage,
+  type Backoffice,
+  type RouteContext,
+} from '../route_kit';
 import type { BackofficeState, SeedRider } from '../state';
-import { testHook } from './test_hooks';
 
 export const LOGIN_PATH = '/api/v1/auth/delivery-man/login';
 export const UPDATE_FCM_TOKEN_PATH = '/api/v1/delivery-man/update-fcm-token';
@@ -32,6 +42,8 @@ export interface FcmTokenPost {
 
 /** The state key of the registration record. */
 const FCM_TOKEN_POSTS = 'fcmTokenPosts';
+/** How many registrations the record keeps (the newest). */
+export const FCM_TOKEN_POSTS_KEPT = 200;
 
 /** "+", then 7 to 15 digits, the first not 0. */
 const PHONE_FORM = /^\+[1-9][0-9]{6,14}$/;
@@ -73,7 +85,7 @@ function login(ctx: RouteContext): void {
     ]);
     return;
   }
-  if (ctx.state.revokedTokens.has(rider.token)) rider.token = `rider-${rider.id}-${randomUUID()}`;
+  rider.token = `rider-${rider.id}-${randomUUID()}`;
   sendJson(ctx.res, 200, { token: rider.token, topic: zoneTopic(rider) });
 }
 
@@ -81,34 +93,35 @@ function updateFcmToken(ctx: RouteContext): void {
   const post: FcmTokenPost = {
     rider_id: null,
     status: 401,
-    token: requestToken(ctx) ?? null,
-    fcm_token: field(ctx.body, 'fcm_token') ?? null,
-    authorization: ctx.req.headers.authorization ?? null,
-    localization: headerText(ctx.req.headers['x-localization']),
+    token: recordedText(requestToken(ctx)),
+    fcm_token: recordedText(field(ctx.body, 'fcm_token')),
+    authorization: recordedText(ctx.req.headers.authorization),
+    localization: recordedText(ctx.req.headers['x-localization']),
   };
-  fcmTokenPosts(ctx.state).push(post);
+  keepNewest(fcmTokenPosts(ctx.state), post, FCM_TOKEN_POSTS_KEPT);
   const rider = requireRider(ctx);
   if (!rider) return;
   post.rider_id = rider.id;
-  if (post.fcm_token === null) {
+  const fcmToken = fieldValue(ctx.body, 'fcm_token');
+  if (fcmToken === undefined || fcmToken === null) {
     post.status = 422;
     sendErrors(ctx.res, 422, [{ code: 'fcm_token', message: 'The fcm token field is required.' }]);
     return;
   }
+  if (typeof fcmToken !== 'string') {
+    post.status = 422;
+    sendErrors(ctx.res, 422, [{ code: 'fcm_token', message: 'The fcm token must be a string.' }]);
+    return;
+  }
   post.status = 200;
-  rider.fcm_token = post.fcm_token === '@' ? null : post.fcm_token;
-  sendJson(ctx.res, 200, { message: 'successfully updated!' });
-}
-
-function headerText(value: string | string[] | undefined): string | null {
-  if (value === undefined) return null;
-  return Array.isArray(value) ? value.join(', ') : value;
+  rider.fcm_token = fcmToken === '@' ? null : fcmToken;
+  sendMessage(ctx.res, 200, 'successfully updated!');
 }
 
 export function registerAuthRoutes(backoffice: Backoffice): void {
   backoffice.route('POST', LOGIN_PATH, login);
   backoffice.route('POST', UPDATE_FCM_TOKEN_PATH, updateFcmToken);
-  testHook(backoffice, 'fcm-token-posts', (ctx) =>
+  backoffice.testHook('fcm-token-posts', (ctx) =>
     sendJson(ctx.res, 200, { posts: fcmTokenPosts(ctx.state) }),
   );
 }

@@ -2,8 +2,7 @@
  * The configuration call: `GET /api/v1/config` answers the configuration the simulator holds
  * (the seed, as changed by the `/__test/config…` hooks), or the failure a test asked for.
  */
-import type { Backoffice } from '../server';
-import { sendErrors, sendJson } from '../http_kit';
+import { sendErrors, sendJson, type Backoffice } from '../route_kit';
 
 /** The state key holding the status the configuration call fails with, while a test wants it to. */
 export const CONFIG_FAILURE_STATUS = 'configFailureStatus';

@@ -22,16 +22,25 @@
  * - `GET /api/v1/customer/order/cancellation-reasons?offset&limit&type`: the reasons of a user
  *   type; it carries no token and is never answered with 401.
  *
- * Every acceptance and status change the simulator received is kept, with its fields in the
- * order they came and its files (`orderCalls`). Test hooks: `orders/create-request`,
+ * The newest acceptances and status changes the simulator received are kept, with their fields
+ * in the order they came (long texts cut short) and their files' names and sizes
+ * (`orderCalls`). Test hooks: `orders/create-request`,
  * `orders/advance` (the restaurant's steps), `orders/edit` (the restaurant edits an order),
  * `orders/answer-next` (the next call of a path gets a given answer) and `orders/calls`.
  */
 import type { ServerResponse } from 'node:http';
-import { field, sendErrors, sendJson, type UploadedFile } from '../http_kit';
-import { requireRider, type Backoffice, type RouteContext } from '../server';
+import { field, type UploadedFile } from '../request_body';
+import {
+  cutText,
+  keepNewest,
+  recordedJson,
+  requireRider,
+  sendErrors,
+  sendJson,
+  type Backoffice,
+  type RouteContext,
+} from '../route_kit';
 import type { BackofficeState } from '../state';
-import { testHook } from './test_hooks';
 
 type Json = Record<string, unknown>;
 
@@ -60,19 +69,19 @@ const REQUEST_STATUSES = ['pending', 'accepted', 'confirmed', 'processing', 'han
 /** Every status an order count has a key for, `all` aside. */
 const COUNTED_STATUSES = ['pending', ...RUNNING_STATUSES, ...HISTORY_STATUSES];
 /** The restaurant's steps, in order. */
-const RESTAURANT_STEPS: Record<string, string> = {
-  pending: 'confirmed',
-  accepted: 'confirmed',
-  confirmed: 'processing',
-  processing: 'handover',
-};
+const RESTAURANT_STEPS: ReadonlyMap<string, string> = new Map([
+  ['pending', 'confirmed'],
+  ['accepted', 'confirmed'],
+  ['confirmed', 'processing'],
+  ['processing', 'handover'],
+]);
 /** The statuses a rider's step may start from, by the status it sends. */
-const RIDER_STEPS: Record<string, string[]> = {
-  confirmed: ['accepted'],
-  picked_up: ['handover'],
-  delivered: ['picked_up'],
-  canceled: ['accepted', 'confirmed', 'processing'],
-};
+export const RIDER_STEPS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['confirmed', ['accepted']],
+  ['picked_up', ['handover']],
+  ['delivered', ['picked_up']],
+  ['canceled', ['accepted', 'confirmed', 'processing']],
+]);
 
 /** One acceptance or status change as the simulator received it. */
 export interface OrderCall {
@@ -92,6 +101,8 @@ interface CannedAnswer {
 }
 
 const ORDER_CALLS = 'orderCalls';
+/** How many acceptances and status changes the record keeps (the newest). */
+export const ORDER_CALLS_KEPT = 200;
 const CANNED_ANSWERS = 'orderCannedAnswers';
 
 function list<T>(state: BackofficeState, key: string): T[] {
@@ -195,16 +206,17 @@ function answeredCanned(ctx: RouteContext): boolean {
 }
 
 function recordCall(ctx: RouteContext, status: number): void {
-  list<OrderCall>(ctx.state, ORDER_CALLS).push({
+  const call: OrderCall = {
     path: ctx.path,
     status,
-    fields: ctx.body.fields.map(([name, value]) => [name, value]),
+    fields: ctx.body.fields.map(([name, value]) => [cutText(name), recordedJson(value)]),
     files: ctx.body.files.map((file: UploadedFile) => ({
-      field: file.field,
-      filename: file.filename,
+      field: cutText(file.field),
+      filename: cutText(file.filename),
       size: file.data.length,
     })),
-  });
+  };
+  keepNewest(list<OrderCall>(ctx.state, ORDER_CALLS), call, ORDER_CALLS_KEPT);
 }
 
 /** Reads `order_id` of a query or body and finds the order the rider may see. */
@@ -309,6 +321,9 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
     }
     const order = findOrder(ctx.state, id);
     if (!order) return refuse(404, 'order', 'Order not found.');
+    if (order['delivery_man_id'] === rider.id) {
+      return refuse(403, 'order', 'You have already accepted this order.');
+    }
     if (!isRequest(order)) {
       return refuse(403, 'order', 'This order has already been taken by another rider.');
     }
@@ -331,17 +346,17 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
     const status = field(ctx.body, 'status');
     if (id === undefined) return refuse(422, 'order_id', 'The order id field is required.');
     if (!status) return refuse(422, 'status', 'The status field is required.');
+    const from = RIDER_STEPS.get(status);
+    if (from === undefined) return refuse(422, 'status', 'The selected status is invalid.');
     const order = findOrder(ctx.state, id);
     if (!order || order['delivery_man_id'] !== rider.id) {
       return refuse(404, 'order', 'Order not found.');
     }
-    const from = RIDER_STEPS[status];
     const current = String(order['order_status']);
     const early = ctx.state.config['allow_pickup_before_handover'] === true;
     const allowed =
-      from !== undefined &&
-      (from.includes(current) ||
-        (status === 'picked_up' && early && ['confirmed', 'processing'].includes(current)));
+      from.includes(current) ||
+      (status === 'picked_up' && early && ['confirmed', 'processing'].includes(current));
     if (!allowed) {
       return refuse(403, 'order_status', `An order that is ${current} cannot become ${status}.`);
     }
@@ -393,7 +408,7 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
 function registerOrderTestHooks(backoffice: Backoffice): void {
   // A new request: a copy of the first seeded request, under a new id, pending and offered to
   // every rider; the JSON `order` object is merged over it (any value, readable or not).
-  testHook(backoffice, 'orders/create-request', (ctx) => {
+  backoffice.testHook('orders/create-request', (ctx) => {
     const json = (ctx.body.json ?? {}) as Json;
     const patch = json['order'] ?? {};
     if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
@@ -429,14 +444,14 @@ function registerOrderTestHooks(backoffice: Backoffice): void {
 
   // The restaurant's next step for an order (pending/accepted → confirmed → processing →
   // handover), or the step named by `status` (one of those three).
-  testHook(backoffice, 'orders/advance', (ctx) => {
+  backoffice.testHook('orders/advance', (ctx) => {
     const json = (ctx.body.json ?? {}) as Json;
     const order =
       typeof json['order_id'] === 'number' ? findOrder(ctx.state, json['order_id']) : undefined;
     if (!order) return orderNotFound(ctx.res);
     const wanted = json['status'];
     const next =
-      typeof wanted === 'string' ? wanted : RESTAURANT_STEPS[String(order['order_status'])];
+      typeof wanted === 'string' ? wanted : RESTAURANT_STEPS.get(String(order['order_status']));
     if (!next || !['confirmed', 'processing', 'handover'].includes(next)) {
       return sendErrors(ctx.res, 422, [
         {
@@ -453,7 +468,7 @@ function registerOrderTestHooks(backoffice: Backoffice): void {
   // The restaurant edits an order: the JSON `order` object is merged over it (its update time
   // moves on and it is marked edited unless the patch says otherwise); `details`, when given,
   // replaces its lines.
-  testHook(backoffice, 'orders/edit', (ctx) => {
+  backoffice.testHook('orders/edit', (ctx) => {
     const json = (ctx.body.json ?? {}) as Json;
     const order =
       typeof json['order_id'] === 'number' ? findOrder(ctx.state, json['order_id']) : undefined;
@@ -480,7 +495,7 @@ function registerOrderTestHooks(backoffice: Backoffice): void {
 
   // The next call of `path` is answered with `status` and the JSON value `json` (written as
   // given) or the text `text`, whatever the call carries.
-  testHook(backoffice, 'orders/answer-next', (ctx) => {
+  backoffice.testHook('orders/answer-next', (ctx) => {
     const json = (ctx.body.json ?? {}) as Json;
     const path = json['path'];
     const status = json['status'];
@@ -499,7 +514,7 @@ function registerOrderTestHooks(backoffice: Backoffice): void {
   });
 
   // Every acceptance and status change received so far.
-  testHook(backoffice, 'orders/calls', (ctx) => {
+  backoffice.testHook('orders/calls', (ctx) => {
     sendJson(ctx.res, 200, list<OrderCall>(ctx.state, ORDER_CALLS));
   });
 }

@@ -8,7 +8,9 @@
  *   or none, gets a new one.
  * - the device subscribes and unsubscribes topics with `{"kind":"subscribe"|"unsubscribe",
  *   "topic":…,"id":n}`, each confirmed by `{"kind":"ack","id":n}`; `{"kind":"topics",
- *   "topics":[…]}` replaces the device's whole list (sent again after each reconnection).
+ *   "topics":[…]}` replaces the device's whole list (sent again after each reconnection). A
+ *   device holds at most `MAX_TOPICS_PER_DEVICE` topics: a change that would go beyond it, like
+ *   a malformed one, is not confirmed and changes nothing.
  * - every other frame the simulator sends is a push: `{"data":{…},"notification"?:{…}}`.
  *
  * `POST /__test/push` takes JSON `{ "data": {…texts…}, "notification"?: { "title"?, "body"? },
@@ -18,9 +20,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import { sendErrors, sendJson } from '../http_kit';
-import type { Backoffice } from '../server';
-import { testHook } from './test_hooks';
+import { sendErrors, sendJson, type Backoffice } from '../route_kit';
 
 /** One connected device. */
 interface DevDevice {
@@ -31,6 +31,8 @@ interface DevDevice {
 
 const DEV_TOKEN = /^dev-[0-9a-f-]{36}$/;
 const TOPIC = /^[a-zA-Z0-9_.~%-]{1,900}$/;
+/** The most topics one device may hold. */
+export const MAX_TOPICS_PER_DEVICE = 100;
 
 function newDevToken(): string {
   return `dev-${randomUUID()}`;
@@ -52,7 +54,7 @@ export function registerPushRoutes(backoffice: Backoffice): void {
     socket.send(JSON.stringify({ kind: 'token', token: device.token }));
   });
 
-  testHook(backoffice, 'push', (ctx) => {
+  backoffice.testHook('push', (ctx) => {
     const request = readPushRequest(ctx.body.json);
     if (typeof request === 'string') {
       sendErrors(ctx.res, 422, [{ code: 'push', message: request }]);
@@ -70,7 +72,7 @@ export function registerPushRoutes(backoffice: Backoffice): void {
     sendJson(ctx.res, 200, { delivered });
   });
 
-  testHook(backoffice, 'push-devices', (ctx) =>
+  backoffice.testHook('push-devices', (ctx) =>
     sendJson(ctx.res, 200, {
       devices: [...devices].map((device) => ({
         token: device.token,
@@ -90,10 +92,17 @@ function receive(device: DevDevice, raw: string): void {
   }
   if (!isObject(frame)) return;
   const { kind, topic, topics, id } = frame;
-  if ((kind === 'subscribe' || kind === 'unsubscribe') && isTopic(topic)) {
-    if (kind === 'subscribe') device.topics.add(topic);
-    else device.topics.delete(topic);
-  } else if (kind === 'topics' && Array.isArray(topics) && topics.every(isTopic)) {
+  const full = device.topics.size >= MAX_TOPICS_PER_DEVICE;
+  if (kind === 'subscribe' && isTopic(topic) && (!full || device.topics.has(topic))) {
+    device.topics.add(topic);
+  } else if (kind === 'unsubscribe' && isTopic(topic)) {
+    device.topics.delete(topic);
+  } else if (
+    kind === 'topics' &&
+    Array.isArray(topics) &&
+    topics.every(isTopic) &&
+    new Set(topics).size <= MAX_TOPICS_PER_DEVICE
+  ) {
     device.topics.clear();
     for (const each of topics) device.topics.add(each);
   } else {

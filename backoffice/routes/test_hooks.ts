@@ -1,18 +1,14 @@
 /**
  * The `/__test/` hooks that only the simulator has: tests reset it, revoke a token and change
- * the configuration through them. Feature modules add their own hooks with `testHook`.
+ * the configuration through them. Feature modules add their own hooks with
+ * `backoffice.testHook`.
  */
-import type { Backoffice, RouteHandler } from '../server';
-import { field, sendErrors, sendJson } from '../http_kit';
+import { field } from '../request_body';
+import { sendErrors, sendJson, type Backoffice } from '../route_kit';
 import { CONFIG_FAILURE_STATUS } from './config';
 
-/** Adds a POST hook under `/__test/`. */
-export function testHook(backoffice: Backoffice, name: string, handler: RouteHandler): void {
-  backoffice.route('POST', `/__test/${name}`, handler);
-}
-
 export function registerTestHooks(backoffice: Backoffice): void {
-  testHook(backoffice, 'reset', (ctx) => {
+  backoffice.testHook('reset', (ctx) => {
     const seed = field(ctx.body, 'seed');
     try {
       backoffice.reset(seed ?? backoffice.seedName);
@@ -22,7 +18,7 @@ export function registerTestHooks(backoffice: Backoffice): void {
     }
     sendJson(ctx.res, 200, { message: 'reset' });
   });
-  testHook(backoffice, 'revoke-token', (ctx) => {
+  backoffice.testHook('revoke-token', (ctx) => {
     const token = field(ctx.body, 'token');
     if (!token) {
       sendErrors(ctx.res, 422, [{ code: 'token', message: 'The token field is required.' }]);
@@ -32,7 +28,7 @@ export function registerTestHooks(backoffice: Backoffice): void {
     sendJson(ctx.res, 200, { message: 'revoked' });
   });
   // Merges the JSON body into the configuration (maintenance, minimum version, languages…).
-  testHook(backoffice, 'config', (ctx) => {
+  backoffice.testHook('config', (ctx) => {
     const patch = ctx.body.json;
     if (!patch || typeof patch !== 'object' || Array.isArray(patch)) {
       sendErrors(ctx.res, 422, [{ code: 'config', message: 'A JSON object is required.' }]);
@@ -44,7 +40,7 @@ export function registerTestHooks(backoffice: Backoffice): void {
     sendJson(ctx.res, 200, ctx.state.config);
   });
   // Removes keys from the configuration: `{"keys":["maintenance_mode", …]}`.
-  testHook(backoffice, 'config-remove', (ctx) => {
+  backoffice.testHook('config-remove', (ctx) => {
     const keys = (ctx.body.json as { keys?: unknown } | undefined)?.keys;
     if (!Array.isArray(keys) || !keys.every((key) => typeof key === 'string')) {
       sendErrors(ctx.res, 422, [{ code: 'keys', message: 'A list of keys is required.' }]);
@@ -54,7 +50,7 @@ export function registerTestHooks(backoffice: Backoffice): void {
     sendJson(ctx.res, 200, ctx.state.config);
   });
   // Makes the configuration call fail with a status (`{"status":503}`), or answer again (`null`).
-  testHook(backoffice, 'config-failure', (ctx) => {
+  backoffice.testHook('config-failure', (ctx) => {
     const status = (ctx.body.json as { status?: unknown } | undefined)?.status;
     if (status === null) {
       delete ctx.state[CONFIG_FAILURE_STATUS];

@@ -1,8 +1,8 @@
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackoffice, requireRider, type RunningBackoffice } from '../../backoffice/server';
-import { sendJson } from '../../backoffice/http_kit';
+import { requireRider, sendJson } from '../../backoffice/route_kit';
+import { startBackoffice, type RunningBackoffice } from '../../backoffice/server';
 import { onDebugLog } from '../framework/debug_log';
 import { navigator } from '../framework/navigator';
 import type { PickedFile } from '../platform/files/picked_file';

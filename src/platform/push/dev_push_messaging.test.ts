@@ -7,6 +7,7 @@ import {
   type WebSocketConstructor,
 } from './dev_push_messaging';
 import type { PushMessage } from './push_messaging';
+import { callTestHook, runTestHook } from '../../../backoffice/test_hook_client';
 
 let running: RunningBackoffice;
 const clients: DevPushMessaging[] = [];
@@ -35,11 +36,7 @@ async function connect(options: Partial<ConstructorParameters<typeof DevPushMess
 }
 
 function sendPush(body: unknown): Promise<Response> {
-  return fetch(`${running.url}/__test/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  return callTestHook(running.url, 'push', body);
 }
 
 describe('the development push channel', () => {
@@ -112,8 +109,10 @@ describe('the development push channel', () => {
 
 /** The devices the simulator has on its channel. */
 async function devices(): Promise<Array<{ token: string; topics: string[] }>> {
-  const res = await fetch(`${running.url}/__test/push-devices`, { method: 'POST' });
-  return (await res.json()).devices;
+  const answer = (await runTestHook(running.url, 'push-devices')) as {
+    devices: Array<{ token: string; topics: string[] }>;
+  };
+  return answer.devices;
 }
 
 describe('the device token and topics over the channel', () => {

@@ -1,13 +1,9 @@
 import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { sendJson } from '../../../../backoffice/http_kit';
+import { requireRider, sendJson } from '../../../../backoffice/route_kit';
 import type { FcmTokenPost } from '../../../../backoffice/routes/auth';
-import {
-  requireRider,
-  startBackoffice,
-  type RunningBackoffice,
-} from '../../../../backoffice/server';
+import { startBackoffice, type RunningBackoffice } from '../../../../backoffice/server';
 import { ApiClient } from '../../../api/api_client';
 import { NO_CONNECTION_TEXT } from '../../../api/api_response';
 import { onDebugLog } from '../../../framework/debug_log';
@@ -28,6 +24,7 @@ import { AppConstants } from '../../../util/app_constants';
 import { AuthRepository } from '../domain/repositories/auth_repository';
 import { AuthService } from '../domain/services/auth_service';
 import { AuthController } from './auth_controller';
+import { runTestHook } from '../../../../backoffice/test_hook_client';
 
 const PHONE = '+9779812345678';
 const PASSWORD = 'rider1234';
@@ -94,14 +91,7 @@ function session(seed: SessionSeed = {}) {
 /** The registration calls the simulator has received, in order. */
 const posts = (): FcmTokenPost[] => (running.state.fcmTokenPosts as FcmTokenPost[]) ?? [];
 
-async function hook(name: string, body: unknown): Promise<void> {
-  const res = await fetch(`${running.url}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-}
+const hook = (name: string, body: unknown) => runTestHook(running.url, name, body);
 
 /** Whether a snack bar is on screen once the snack bar has had its turn. */
 async function snackShown(): Promise<boolean> {
@@ -130,16 +120,19 @@ describe('signing in', () => {
     expect(result).toMatchObject({ isSuccess: true, message: 'successful' });
     expect(seen).toEqual([true, false]);
     expect(controller.isLoggedIn()).toBe(true);
-    expect(controller.getUserToken()).toBe(SEED_TOKEN);
+    // Every sign-in hands out a new token: the one the answer carried.
+    const token = running.state.riders[0].token;
+    expect(token).not.toBe(SEED_TOKEN);
+    expect(controller.getUserToken()).toBe(token);
     expect(preferences.getString(AppConstants.zoneTopic)).toBe(ZONE_TOPIC);
     expect(secure.backend.persisted.has(TOKEN_KEY)).toBe(false);
     expect(posts()).toEqual([
       {
         rider_id: 1,
         status: 200,
-        token: SEED_TOKEN,
+        token,
         fcm_token: 'fake-push-token',
-        authorization: `Bearer ${SEED_TOKEN}`,
+        authorization: `Bearer ${token}`,
         localization: 'ar',
       },
     ]);
@@ -152,7 +145,7 @@ describe('signing in', () => {
     release.resolve();
     await secure.flush();
     await preferences.flush();
-    expect(secure.backend.persisted.get(TOKEN_KEY)).toBe(SEED_TOKEN);
+    expect(secure.backend.persisted.get(TOKEN_KEY)).toBe(token);
     expect(preferences.backend.persisted.get(AppConstants.zoneTopic)).toEqual({
       type: 'string',
       value: ZONE_TOPIC,
@@ -301,7 +294,7 @@ describe('the clearing', () => {
   });
 
   it('makes a sign-in answered meanwhile wait for its end, so the withdrawal comes first and the new session stays', async () => {
-    await hook('revoke-token', { token: SEED_TOKEN }); // the next sign-in gets a new token
+    await hook('revoke-token', { token: SEED_TOKEN }); // the stored session has ended
     const held = deferred();
     push.unsubscribeFromTopic = (topic) =>
       topic === 'all_zone_delivery_man' ? held.promise : Promise.resolve();
@@ -334,10 +327,11 @@ describe('the sign-out road from a refused token', () => {
   it('returns to "/sign-in" with the stored token gone and no snack bar after a 401 to a call that reports failures', async () => {
     const { controller, apiClient, secure } = session();
     await controller.login(PHONE, PASSWORD);
+    const token = controller.getUserToken();
     void navigator.toNamed('/order-details?id=4');
-    await hook('revoke-token', { token: SEED_TOKEN });
+    await hook('revoke-token', { token });
 
-    await apiClient.getData(`/t/rider?token=${SEED_TOKEN}`);
+    await apiClient.getData(`/t/rider?token=${token}`);
 
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
     await vi.waitFor(() => expect(secure.read(TOKEN_KEY)).toBeNull());
@@ -347,11 +341,12 @@ describe('the sign-out road from a refused token', () => {
   it('shows nothing and stays signed in after a 401 to the push-token call', async () => {
     const { controller } = session();
     await controller.login(PHONE, PASSWORD);
-    await hook('revoke-token', { token: SEED_TOKEN });
+    const token = controller.getUserToken();
+    await hook('revoke-token', { token });
 
     await controller.updateToken();
 
-    expect(posts().at(-1)).toMatchObject({ status: 401, token: SEED_TOKEN });
+    expect(posts().at(-1)).toMatchObject({ status: 401, token });
     expect(controller.isLoggedIn()).toBe(true);
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/home']);
     expect(await snackShown()).toBe(false);
@@ -456,8 +451,7 @@ describe('in the development push mode', () => {
       const deviceToken = await dev.getToken();
       expect(posts()).toMatchObject([{ fcm_token: deviceToken, status: 200 }]);
       const devices = async () =>
-        (await (await fetch(`${running.url}/__test/push-devices`, { method: 'POST' })).json())
-          .devices;
+        ((await hook('push-devices', {})) as { devices: unknown[] }).devices;
       await vi.waitFor(async () =>
         expect(await devices()).toEqual([
           {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackoffice, type RunningBackoffice } from '../../../../backoffice/server';
-import { sendJson } from '../../../../backoffice/http_kit';
+import { sendJson } from '../../../../backoffice/route_kit';
 import { ApiClient } from '../../../api/api_client';
 import { Translations } from '../../../framework/translations';
 import { FetchTransport } from '../../../platform/http';

@@ -39,6 +39,7 @@ import { AppConstants } from '../../../util/app_constants';
 import { OrderRepository } from '../domain/repositories/order_repository';
 import { OrderService } from '../domain/services/order_service';
 import { NO_POSITION_TO_ACCEPT_KEY, OrderController } from './order_controller';
+import { runTestHook } from '../../../../backoffice/test_hook_client';
 
 /** What the client reported through the snack bar (its failures of reads). */
 const clientSnacks = vi.hoisted(() => [] as Array<string | null | undefined>);
@@ -148,15 +149,7 @@ function harness(
   };
 }
 
-async function hook(name: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${running.url}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
+const hook = (name: string, body: unknown) => runTestHook(running.url, name, body);
 
 /** The next call of `path` answers `status` with the JSON value (or, given a text, that text). */
 function answerNext(path: string, status: number, body: unknown): Promise<unknown> {

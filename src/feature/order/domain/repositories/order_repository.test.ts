@@ -8,6 +8,7 @@ import { FakeSecureStore } from '../../../../platform/secure_storage';
 import { AppConstants } from '../../../../util/app_constants';
 import { JsonReadError } from '../../../../util/json_read';
 import { OrderRepository } from './order_repository';
+import { runTestHook } from '../../../../../backoffice/test_hook_client';
 
 vi.mock('../../../../common/widgets/custom_snackbar_widget', () => ({
   showCustomSnackBar: async () => {},
@@ -31,14 +32,7 @@ beforeEach(async () => {
 });
 afterEach(() => running.stop());
 
-async function hook(name: string, body: unknown): Promise<void> {
-  const response = await fetch(`${running.url}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
+const hook = (name: string, body: unknown) => runTestHook(running.url, name, body);
 
 function seedOrders(...ids: number[]): unknown[] {
   const orders = running.state['orders'] as Array<Record<string, unknown>>;

@@ -6,6 +6,7 @@ import { FetchTransport } from '../../../../platform/http';
 import { FakePreferences, type PreferenceSeed } from '../../../../platform/preferences';
 import { FakeSecureStore } from '../../../../platform/secure_storage';
 import { SplashRepository } from './splash_repository';
+import { runTestHook } from '../../../../../backoffice/test_hook_client';
 
 /** The messages the client's failure reporting handed to the snack bar. */
 const snackMessages = vi.hoisted(() => [] as Array<string | null | undefined>);
@@ -35,14 +36,7 @@ function repository(seed: PreferenceSeed = {}) {
   return { repo: new SplashRepository(apiClient, preferences), preferences };
 }
 
-async function hook(name: string, body: unknown): Promise<void> {
-  const res = await fetch(`${running.url}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-}
+const hook = (name: string, body: unknown) => runTestHook(running.url, name, body);
 
 describe('SplashRepository.getConfigData', () => {
   it('reads the configuration the back office answers', async () => {

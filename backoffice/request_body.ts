@@ -1,8 +1,8 @@
 /**
- * Small HTTP building blocks of the simulator: reading request bodies (JSON, URL-encoded forms
- * and multipart forms) and writing answers in the shapes the app reads.
+ * Reading the simulator's request bodies (JSON, URL-encoded forms and multipart forms), bounded
+ * at 32 MiB: a body declared larger is refused before any of it is read.
  */
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 
 /** One uploaded file of a multipart form. */
 export interface UploadedFile {
@@ -23,18 +23,12 @@ export interface RequestBody {
   raw: Buffer;
 }
 
-const MAX_BODY_BYTES = 32 * 1024 * 1024;
+/** The largest body the simulator reads. */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 /** Reads the whole body (bounded), then decodes it by its content type. */
 export async function readBody(req: IncomingMessage): Promise<RequestBody> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new BodyError(413, 'Request body too large');
-    chunks.push(chunk as Buffer);
-  }
-  const raw = Buffer.concat(chunks);
+  const raw = await readRaw(req);
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (raw.length === 0) return { kind: 'none', fields: [], files: [], raw };
   if (type.startsWith('application/json')) {
@@ -59,6 +53,38 @@ export async function readBody(req: IncomingMessage): Promise<RequestBody> {
     return { ...parseMultipart(raw, boundary[1] ?? boundary[2]), kind: 'multipart', raw };
   }
   return { kind: 'text', fields: [], files: [], raw };
+}
+
+/**
+ * The body's bytes. One declared or found larger than the limit is refused with a 413 and left
+ * unread (the server then closes the connection, since what follows on it is not a request).
+ */
+function readRaw(req: IncomingMessage): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (declared > MAX_BODY_BYTES) return Promise.reject(tooLarge());
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.pause();
+      reject(tooLarge());
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    req.on('data', onData);
+    req.once('end', onEnd);
+    req.once('error', reject);
+  });
+}
+
+function tooLarge(): BodyError {
+  return new BodyError(413, 'Request body too large');
 }
 
 /** A body that could not be read; answered with its status. */
@@ -103,47 +129,14 @@ function parseMultipart(raw: Buffer, boundary: string): Pick<RequestBody, 'field
   return { fields, files };
 }
 
+/** The first value of a field of the body as it came (JSON: any value), or undefined. */
+export function fieldValue(body: RequestBody, name: string): unknown {
+  return body.fields.find(([key]) => key === name)?.[1];
+}
+
 /** The first value of a field of the body, as text, or undefined when absent. */
 export function field(body: RequestBody, name: string): string | undefined {
-  const entry = body.fields.find(([key]) => key === name);
-  if (!entry || entry[1] === undefined || entry[1] === null) return undefined;
-  return typeof entry[1] === 'string' ? entry[1] : JSON.stringify(entry[1]);
-}
-
-const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, X-localization, Authorization',
-  'Access-Control-Max-Age': '600',
-};
-
-/** Writes the CORS headers the browser build needs on every answer. */
-export function writeCors(res: ServerResponse): void {
-  for (const [key, value] of Object.entries(CORS_HEADERS)) res.setHeader(key, value);
-}
-
-/** Writes a JSON answer (the body text is built from the value's own key order). */
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const text = JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
-
-/** One entry of the back office's error list. */
-export interface ErrorEntry {
-  code: string;
-  message: string;
-}
-
-/** Writes `{"errors":[{"code":…,"message":…}]}`, keys in the order the app reads. */
-export function sendErrors(res: ServerResponse, status: number, errors: ErrorEntry[]): void {
-  sendJson(res, status, { errors: errors.map(({ code, message }) => ({ code, message })) });
-}
-
-/** Writes `{"message":…}`. */
-export function sendMessage(res: ServerResponse, status: number, message: string): void {
-  sendJson(res, status, { message });
+  const value = fieldValue(body, name);
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
