@@ -14,7 +14,6 @@ const EN = JSON.parse(
   await readFile(new URL('../public/assets/language/en.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
 
-
 async function registrations(): Promise<FcmTokenPost[]> {
   return ((await backofficeHook('fcm-token-posts', {})) as { posts: FcmTokenPost[] }).posts;
 }
