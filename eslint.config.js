@@ -25,4 +25,22 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['**/feature/**'] }],
     },
   },
+  {
+    // The simulator's route modules build on the route kit; the server imports them.
+    files: ['backoffice/routes/**'],
+    ignores: ['backoffice/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../server', '**/backoffice/server'],
+              message: 'Import the route kit (../route_kit) instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

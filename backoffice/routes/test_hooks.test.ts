@@ -1,4 +1,5 @@
 /** The simulator's own hooks: reset, token revocation and the configuration, with their refusals. */
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackoffice, type RunningBackoffice } from '../server';
 import { callTestHook, runTestHook } from '../test_hook_client';
@@ -52,5 +53,17 @@ describe('the configuration hooks', () => {
     expect(config).toMatchObject({ maintenance_mode: true, constructor: 'plain' });
     expect(config).not.toHaveProperty('business_name');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('the hooks in the README', () => {
+  it('lists every hook the simulator has in its table, and no other', () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const listed = [...readme.matchAll(/^\| `(\/__test\/[^`]+)` \|/gm)].map((m) => m[1]);
+    const hooks = running.backoffice
+      .routeList()
+      .filter(({ path }) => path.startsWith('/__test/'))
+      .map(({ path }) => path);
+    expect([...listed].sort()).toEqual([...hooks].sort());
   });
 });
