@@ -3,6 +3,7 @@
  * status, the accept refusals, the list and order reads' refusals, and the bounded call record.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ORDER_STATUS_KEYS } from '../../src/util/data_translation_keys';
 import { startBackoffice, type RunningBackoffice } from '../server';
 import { runTestHook } from '../test_hook_client';
 import {
@@ -63,21 +64,6 @@ function accept(body: Record<string, unknown>): Promise<Response> {
 
 const get = (path: string, query: string) => fetch(`${running.url}${path}?${query}`);
 
-const ALL_STATUSES = [
-  'pending',
-  'accepted',
-  'confirmed',
-  'processing',
-  'handover',
-  'picked_up',
-  'delivered',
-  'canceled',
-  'refund_requested',
-  'refunded',
-  'refund_request_canceled',
-  'failed',
-];
-
 /** The rider's steps, as "from → to"; everything else is refused. */
 const RIDER_MAY = new Set([
   'accepted → confirmed',
@@ -98,7 +84,7 @@ const STEP_FIELDS: Record<string, Record<string, string>> = {
 
 describe('the status change', () => {
   const cases = (early: boolean) =>
-    ALL_STATUSES.flatMap((from) =>
+    ORDER_STATUS_KEYS.flatMap((from) =>
       ['confirmed', 'picked_up', 'delivered', 'canceled'].map((to) => {
         const step = `${from} → ${to}`;
         return [step, RIDER_MAY.has(step) || (early && EARLY_PICKUP_ADDS.has(step))] as const;

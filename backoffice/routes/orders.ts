@@ -13,10 +13,12 @@
  * - `GET /api/v1/delivery-man/order?token&order_id` and `…/order-details?token&order_id`: one of
  *   the rider's orders or a request, and its lines (a bare list);
  * - `POST /api/v1/delivery-man/accept-order`, JSON `_method`, `token`, `order_id`, `lat`, `lng`:
- *   the rider takes a request (a pending one becomes "accepted");
+ *   the rider takes a request (a pending one becomes "accepted"); an order the rider already
+ *   holds, or another rider's, is refused with 403 saying which;
  * - `POST /api/v1/delivery-man/update-order-status`, a multipart form `token`, `order_id`,
  *   `status`, `otp`, `_method`, optional `reason`, `latitude`, `longitude` and `order_proof[]`
- *   files: the rider's steps "confirmed", "picked_up", "delivered" and "canceled". With the
+ *   files: the rider's steps "confirmed", "picked_up", "delivered" and "canceled" (any other
+ *   status is answered 422, a step the order's status doesn't allow 403). With the
  *   configuration's `order_delivery_verification` on, delivering needs the order's code, which
  *   in this simulator is the last four digits of the order id;
  * - `GET /api/v1/customer/order/cancellation-reasons?offset&limit&type`: the reasons of a user
@@ -76,7 +78,7 @@ const RESTAURANT_STEPS: ReadonlyMap<string, string> = new Map([
   ['processing', 'handover'],
 ]);
 /** The statuses a rider's step may start from, by the status it sends. */
-export const RIDER_STEPS: ReadonlyMap<string, readonly string[]> = new Map([
+const RIDER_STEPS: ReadonlyMap<string, readonly string[]> = new Map([
   ['confirmed', ['accepted']],
   ['picked_up', ['handover']],
   ['delivered', ['picked_up']],
