@@ -32,8 +32,13 @@ async function device() {
   });
   const next = (kind: string) =>
     new Promise<Record<string, unknown>>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no ${kind} frame`)), 2000);
+      let waiting = true;
+      const timer = setTimeout(() => {
+        waiting = false;
+        reject(new Error(`no ${kind} frame`));
+      }, 2000);
       const look = () => {
+        if (!waiting) return;
         const index = frames.findIndex((frame) => frame.kind === kind);
         if (index === -1) return void waiters.push(look);
         clearTimeout(timer);
