@@ -11,16 +11,18 @@ import { FakePushMessaging, type PushMessage } from '../platform/push';
 import {
   NotificationHelper,
   ORDER_CHANNEL,
+  PUSH_MARKUP_LIMIT,
   htmlToText,
   myBackgroundMessageHandler,
 } from './notification_helper';
 
-const convert = (data: Record<string, string>) => NotificationHelper.convertNotification(data);
+const convert = (data: Record<string, string | null>) =>
+  NotificationHelper.convertNotification(data);
 
 describe('NotificationHelper.convertNotification', () => {
   const order = NotificationType.order;
   const message = NotificationType.message;
-  it.each<[Record<string, string>, Partial<NotificationBodyModel>]>([
+  it.each<[Record<string, string | null>, Partial<NotificationBodyModel>]>([
     [
       { type: 'order_status', order_id: '4711' },
       { notificationType: order, orderId: 4711 },
@@ -43,6 +45,10 @@ describe('NotificationHelper.convertNotification', () => {
     ],
     [
       { type: 'message', sender_type: 'user' },
+      { notificationType: message, type: 'user' },
+    ],
+    [
+      { type: 'message', sender_type: 'user', conversation_id: null },
       { notificationType: message, type: 'user' },
     ],
     [
@@ -382,5 +388,24 @@ describe('htmlToText', () => {
     ['a < b and c > d', 'a < b and c > d'],
   ])('%j → %j', (markup, text) => {
     expect(htmlToText(markup)).toBe(text);
+  });
+
+  it('keeps to the push limit, so hostile markup converts at once', () => {
+    const started = performance.now();
+    for (const unclosed of ['<script', '<!--', '<a', '<b ', '<br']) {
+      expect(htmlToText(unclosed.repeat(280_000 / unclosed.length)).length).toBeLessThanOrEqual(
+        PUSH_MARKUP_LIMIT,
+      );
+    }
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('cuts at the limit without splitting a character', () => {
+    expect(htmlToText('x'.repeat(PUSH_MARKUP_LIMIT - 1) + '😀 more')).toBe(
+      'x'.repeat(PUSH_MARKUP_LIMIT - 1),
+    );
+    expect(htmlToText('<b>ok</b>' + 'y'.repeat(PUSH_MARKUP_LIMIT))).toBe(
+      'ok' + 'y'.repeat(PUSH_MARKUP_LIMIT - 9),
+    );
   });
 });

@@ -88,9 +88,11 @@ export class NotificationHelper {
   /**
    * The meaning of a push's data. Throws for an order push ("order_status", "assign") without
    * a whole-number `order_id`, and for a message push whose non-empty `conversation_id` is not
-   * a whole number.
+   * a whole number (a null one reads as empty: push data from outside may hold nulls).
    */
-  static convertNotification(data: Record<string, string>): NotificationBodyModel {
+  static convertNotification(
+    data: Readonly<Record<string, string | null>>,
+  ): NotificationBodyModel {
     switch (data.type) {
       case 'order_status':
       case 'assign':
@@ -104,7 +106,7 @@ export class NotificationHelper {
           notificationType: NotificationType.message,
           type: data.sender_type === 'user' ? 'user' : 'vendor',
           conversationId:
-            conversation === undefined || conversation === ''
+            conversation === undefined || conversation === null || conversation === ''
               ? undefined
               : requiredWholeNumber(data, 'conversation_id'),
         });
@@ -370,7 +372,10 @@ function backgroundBody(model: NotificationBodyModel): string {
   }
 }
 
-function requiredWholeNumber(data: Record<string, string>, key: string): number {
+function requiredWholeNumber(
+  data: Readonly<Record<string, string | null>>,
+  key: string,
+): number {
   const text = data[key];
   const value = typeof text === 'string' ? parseWholeNumberText(text) : undefined;
   if (value === undefined) {
@@ -429,13 +434,25 @@ const NAMED_ENTITIES: Record<string, string> = {
   cent: '¢',
 };
 
+/** The most markup a push can carry (the push service's payload limit, 4 KB). */
+export const PUSH_MARKUP_LIMIT = 4096;
+
+/** The first `limit` UTF-16 units of a text, never ending in half a surrogate pair. */
+function cutAt(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
+}
+
 /**
  * Push texts are simple HTML; no notification library here renders markup, so it becomes
  * plain text: scripts, styles and comments go, white space collapses as HTML's does, line
  * breaks and block ends become new lines, other tags are dropped and entities are decoded.
+ * Markup beyond the push service's limit cannot be a real push and is cut off first, which
+ * keeps unclosed tags (each scanned to the end) from making the work grow with the square.
  */
 export function htmlToText(markup: string): string {
-  return markup
+  return cutAt(markup, PUSH_MARKUP_LIMIT)
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
     .replace(/\s+/g, ' ')

@@ -69,6 +69,11 @@ describe('objectKeysInTextOrder', () => {
     ['[1,2]', undefined],
     ['"text"', undefined],
     ['{"a":1', undefined],
+    ['{"\\q":1}', undefined],
+    ['{"a\nb":1}', undefined],
+    ['{"a":xyz}', undefined],
+    ['{"a":[1}', undefined],
+    ['{"a":1,}', undefined],
   ])('%s', (text, keys) => {
     expect(objectKeysInTextOrder(text)).toEqual(keys);
   });
@@ -98,6 +103,8 @@ describe('entries and elements in text order', () => {
     ['{"a":1}', undefined],
     ['[1,', undefined],
     ['[1] 2', undefined],
+    ['["\\x"]', undefined],
+    ['[01]', undefined],
   ])('list %j gives %j', (text, elements) => {
     expect(listElementsInTextOrder(text)).toEqual(elements);
   });

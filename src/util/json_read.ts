@@ -102,7 +102,7 @@ export function optTextList(json: JsonObject, key: string): string[] | undefined
 /**
  * The keys of a JSON object's text in the order they are written. `JSON.parse` puts
  * integer-like keys first, so where the order of the text matters, read it from the text.
- * Gives undefined when the text is not a JSON object.
+ * Gives undefined when the text is not valid JSON or not an object.
  */
 export function objectKeysInTextOrder(text: string): string[] | undefined {
   return objectEntriesInTextOrder(text)?.map(([key]) => key);
@@ -111,9 +111,10 @@ export function objectKeysInTextOrder(text: string): string[] | undefined {
 /**
  * The entries of a JSON object's text in the order they are written: each key with the text of
  * its value (read that with `JSON.parse`, or with these readers for its own order). Gives
- * undefined when the text is not a JSON object.
+ * undefined when the text is not valid JSON or not an object.
  */
 export function objectEntriesInTextOrder(text: string): Array<[string, string]> | undefined {
+  if (!isValidJson(text)) return undefined;
   let index = skipBlank(text, 0);
   if (text[index] !== '{') return undefined;
   const entries: Array<[string, string]> = [];
@@ -141,9 +142,10 @@ export function objectEntriesInTextOrder(text: string): Array<[string, string]> 
 
 /**
  * The texts of a JSON list's elements in the order they are written. Gives undefined when the
- * text is not a JSON list.
+ * text is not valid JSON or not a list.
  */
 export function listElementsInTextOrder(text: string): string[] | undefined {
+  if (!isValidJson(text)) return undefined;
   let index = skipBlank(text, 0);
   if (text[index] !== '[') return undefined;
   const elements: string[] = [];
@@ -160,6 +162,19 @@ export function listElementsInTextOrder(text: string): string[] | undefined {
       continue;
     }
     return text[index] === ']' && endsAfter(text, index) ? elements : undefined;
+  }
+}
+
+/**
+ * Whether the text is JSON: the scanners below then walk text whose every key, escape and
+ * bracket is well formed.
+ */
+function isValidJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
   }
 }
 
