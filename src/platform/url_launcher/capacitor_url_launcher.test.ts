@@ -32,6 +32,32 @@ describe('CapacitorUrlLauncher on the phone', () => {
     expect(plugin.openUrl).toHaveBeenCalledWith({ url: 'market://details?id=x' });
   });
 
+  it.each([
+    ['https://play.example/store', true],
+    ['http://a.example', true],
+    ['mailto:help@a.example', true],
+    ['tel:+9779800000000', true],
+    ['market://details?id=com.example.rider', true],
+    ['MARKET://details?id=x', true],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/Download/a.apk', false],
+    ['content://com.example.provider/x', false],
+    ['sms:+9779800000000', false],
+    ['com.example.app://open', false],
+    ['not an address', false],
+  ])('%s is handed to the system: %s', async (url, allowed) => {
+    const plugin: AppLauncherCalls = {
+      canOpenUrl: vi.fn(async () => ({ value: true })),
+      openUrl: vi.fn(async () => ({ completed: true })),
+    };
+    const launcher = new CapacitorUrlLauncher({ native: true, plugin });
+    expect(await launcher.canLaunch(url)).toBe(allowed);
+    expect(await launcher.launch(url)).toBe(allowed);
+    expect(vi.mocked(plugin.canOpenUrl).mock.calls).toEqual(allowed ? [[{ url }]] : []);
+    expect(vi.mocked(plugin.openUrl).mock.calls).toEqual(allowed ? [[{ url }]] : []);
+  });
+
   it('answers false when the plugin fails', async () => {
     const fail = async () => {
       throw new Error('no activity');

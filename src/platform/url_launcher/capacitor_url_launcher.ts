@@ -1,8 +1,9 @@
 /**
  * The URL launcher over `@capacitor/app-launcher` on Android (the system picks the app that
- * handles the address: browser, store, dialler, mail), and over `window.open` in the browser,
- * where only web, telephone and mail addresses count as openable. A failure is written to the
- * debug log and answers false.
+ * handles the address: browser, store, dialler, mail), and over `window.open` in the browser.
+ * Only web, telephone and mail addresses count as openable, and on Android store addresses
+ * (`market:`) too; any other scheme (an app's intent, a file, script) is refused before the
+ * system is asked. A failure is written to the debug log and answers false.
  */
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { debugLog } from '../../framework/debug_log';
@@ -18,6 +19,9 @@ export interface BrowserWindow {
 
 /** The schemes a browser hands to a page or a protocol handler. */
 const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** The schemes Android is asked to open: the browser's, and the store's. */
+const ANDROID_SCHEMES = new Set([...BROWSER_SCHEMES, 'market:']);
 
 function scheme(url: string): string | undefined {
   try {
@@ -46,8 +50,14 @@ export class CapacitorUrlLauncher extends UrlLauncher {
     this.browser = browser ?? (typeof window === 'undefined' ? undefined : window);
   }
 
+  /** Whether the address has a scheme this platform opens outside the app. */
+  private allowed(url: string): boolean {
+    return (this.native ? ANDROID_SCHEMES : BROWSER_SCHEMES).has(scheme(url) ?? '');
+  }
+
   async canLaunch(url: string): Promise<boolean> {
-    if (!this.native) return this.browser !== undefined && BROWSER_SCHEMES.has(scheme(url) ?? '');
+    if (!this.allowed(url)) return false;
+    if (!this.native) return this.browser !== undefined;
     try {
       return (await this.plugin.canOpenUrl({ url })).value;
     } catch (error) {
@@ -57,8 +67,9 @@ export class CapacitorUrlLauncher extends UrlLauncher {
   }
 
   async launch(url: string): Promise<boolean> {
+    if (!this.allowed(url)) return false;
     if (!this.native) {
-      if (!this.browser || !BROWSER_SCHEMES.has(scheme(url) ?? '')) return false;
+      if (!this.browser) return false;
       this.browser.open(url, '_blank', 'noopener,noreferrer');
       return true;
     }
