@@ -12,6 +12,10 @@ describe('maskPath', () => {
     ['/x?token', '/x?token'],
     ['/x/token=abc', '/x/token=abc'],
     ['http://h/x?token=t', `http://h/x?token=${M}`],
+    ['/cb#access_token=t&state=s', `/cb#access_token=${M}&state=s`],
+    ['/x?a=1#top', '/x?a=1#top'],
+    ['/x#frag?token=t', `/x#frag?token=${M}`],
+    ['https://rider:pw@office.example/x?y=1', `https://rider:${M}@office.example/x?y=1`],
   ])('%s', (path, masked) => {
     expect(maskPath(path)).toBe(masked);
   });
@@ -24,11 +28,17 @@ describe('maskHeaders', () => {
         ['Content-Type', 'application/json; charset=UTF-8'],
         ['Authorization', 'Bearer abc.def'],
         ['x-session-token', 'xyz'],
+        ['X-Api-Key', 'k-1'],
+        ['Proxy-Authorization', 'Basic dXNlcjpwdw=='],
+        ['X-Client-Secret', 's-1'],
       ]),
     ).toEqual([
       ['Content-Type', 'application/json; charset=UTF-8'],
       ['Authorization', `Bearer ${M}`],
       ['x-session-token', M],
+      ['X-Api-Key', M],
+      ['Proxy-Authorization', `Basic ${M}`],
+      ['X-Client-Secret', M],
     ]);
     expect(maskHeaders({ authorization: 'Bearer null', cookie: 'sid=1' })).toEqual({
       authorization: 'Bearer null',
@@ -73,12 +83,12 @@ describe('maskBody', () => {
     const answer = {
       errors: [{ code: 'auth-001', message: 'Unauthorized.' }],
       token: 'new-t',
-      seen: { authorization: 'Bearer abc', url: '/x?token=abc' },
+      seen: { authorization: 'Basic abc', url: '/x?token=abc', api_key: 'k' },
     };
     expect(maskBody(answer, 'answer')).toEqual({
       errors: [{ code: 'auth-001', message: 'Unauthorized.' }],
       token: M,
-      seen: { authorization: `Bearer ${M}`, url: `/x?token=${M}` },
+      seen: { authorization: `Basic ${M}`, url: `/x?token=${M}`, api_key: M },
     });
   });
 
@@ -90,18 +100,61 @@ describe('maskBody', () => {
 
 describe('maskText', () => {
   it.each([
+    // Query keys and assignments.
     ['GET /x?token=abc&x=1 failed', `GET /x?token=${M}&x=1 failed`],
+    ['login password=hunter2 ok', `login password=${M} ok`],
+    ['/x?%74oken=abc', `/x?%74oken=${M}`],
+    [
+      'https://app.example/cb#access_token=abc&state=1',
+      `https://app.example/cb#access_token=${M}&state=1`,
+    ],
+    // Named values with a colon.
+    ['token: abc', `token: ${M}`],
+    ['password:hunter2', `password:${M}`],
+    ["{otp: '1234', phone: '98'}", `{otp: '${M}', phone: '98'}`],
+    ['X-Api-Key: k-123', `X-Api-Key: ${M}`],
+    ['x-api-key=k-123&a=1', `x-api-key=${M}&a=1`],
+    ['Token: null', 'Token: null'],
+    // Authorization of any scheme, and Bearer wherever it stands.
     ['Authorization: Bearer eyJ.abc', `Authorization: Bearer ${M}`],
     ['Authorization: Bearer null', 'Authorization: Bearer null'],
+    ['Authorization: Basic dXNlcjpwdw==', `Authorization: Basic ${M}`],
+    ['Proxy-Authorization: Digest x=1', `Proxy-Authorization: Digest ${M}`],
+    ['authorization: opaque-credential', `authorization: ${M}`],
+    ['{"Authorization":"Basic dXNlcjpwdw=="}', `{"Authorization":"Basic ${M}"}`],
+    ['sent bearer abc.def', `sent bearer ${M}`],
+    // JSON fields, plain and escaped inside another JSON text.
     ['{"token":"abc","name":"Ram"}', `{"token":"${M}","name":"Ram"}`],
     [
       '{"fcm_token" : "p1", "otp": 1234, "code": null}',
       `{"fcm_token" : "${M}", "otp": "${M}", "code": null}`,
     ],
     ['{"pass\\u0077ord":"pw"}', `{"pass\\u0077ord":"${M}"}`],
-    ['login password=hunter2 ok', `login password=${M} ok`],
+    [
+      '{"body":"{\\"token\\":\\"abc\\",\\"n\\":1}"}',
+      `{"body":"{\\"token\\":\\"${M}\\",\\"n\\":1}"}`,
+    ],
+    ['{\\"password\\": 1234}', `{\\"password\\": \\"${M}\\"}`],
+    ['{\\"Authorization\\":\\"Basic abc\\"}', `{\\"Authorization\\":\\"Basic ${M}\\"}`],
+    // User-info in an address.
+    ['GET https://rider:pw-1@office.example/x', `GET https://rider:${M}@office.example/x`],
+    ['ftp://u:p@h', `ftp://u:${M}@h`],
+    // What stays readable.
     ['country_code=NP zone=3', 'country_code=NP zone=3'],
+    ['at 12:30 on https://office.example:8443/a', 'at 12:30 on https://office.example:8443/a'],
+    ['{"errors":[{"message":"key: value"}]}', '{"errors":[{"message":"key: value"}]}'],
+    ['monkey: 1, keyboard: 2', 'monkey: 1, keyboard: 2'],
   ])('%s', (line, masked) => {
     expect(maskText(line)).toBe(masked);
   });
 });
+
+it.each(['\\"', 'a.', 'a:', 'a=', '"', 'http://a:', 'Authorization: ', '{"a":', 'token:"\\"'])(
+  'masks 200 KB of %j at once',
+  (unit) => {
+    const line = unit.repeat(200_000 / unit.length);
+    const started = performance.now();
+    maskText(line);
+    expect(performance.now() - started).toBeLessThan(1000);
+  },
+);

@@ -2,16 +2,19 @@
  * The one masker of credentials in diagnostic text: the back-office client's log lines, crash
  * breadcrumbs and route observers all pass what they write through here.
  *
- * The rule for names (query keys, form and JSON fields, case ignored):
+ * The rule for names (query keys, form and JSON fields, headers, case ignored):
  * - in what the app sends (request bodies, query keys, free text), a value is a secret when
- *   its name contains "token", "password", "otp" or "sessioninfo", or is exactly "code" (the
- *   verification code of the phone check and delivery codes travel as `code`);
+ *   its name contains "token", "password", "otp" or "sessioninfo", names a key ("apikey" or
+ *   "secret", read without `-`, `_` and `.`: `X-Api-Key`, `api_key`, `client_secret`), or is
+ *   exactly "code" (the verification code of the phone check and delivery codes travel as
+ *   `code`);
  * - in what the back office answers, the same except `code`: the error form's
  *   `{"code":"auth-001",…}` is diagnostic and stays readable.
  * Push tokens (`fcm_token`, `cm_firebase_token`) fall under "token". Headers: the credential of
- * `Authorization` / `Proxy-Authorization` (the scheme stays), `Cookie`, `Set-Cookie`, and any
- * header whose name contains "token" or "password". A null value, and the word null after
- * "Bearer", are shown as they are: they carry nothing.
+ * `Authorization` / `Proxy-Authorization` (whatever the scheme; the scheme stays), `Cookie`,
+ * `Set-Cookie`, and any header secret by the answer rule. A URL's user-info password is a
+ * secret too. A null value, and the word null after a scheme, are shown as they are: they
+ * carry nothing.
  */
 import { isJsonObject } from './json_read';
 
@@ -19,30 +22,44 @@ import { isJsonObject } from './json_read';
 export const SECRET_MASK = '••••';
 
 const SECRET_PARTS = ['token', 'password', 'otp', 'sessioninfo'];
+/** Names of keys, matched with the separators taken out ("x-api-key" is "xapikey"). */
+const KEY_PARTS = ['apikey', 'secret'];
+
+function hasSecretPart(lower: string): boolean {
+  const joined = lower.replace(/[-_.]/g, '');
+  return (
+    SECRET_PARTS.some((part) => lower.includes(part)) ||
+    KEY_PARTS.some((part) => joined.includes(part))
+  );
+}
 
 /** Whether a name sent by the app names a secret (see the module comment). */
 export function isSecretRequestName(name: string): boolean {
   const lower = name.toLowerCase();
-  return lower === 'code' || SECRET_PARTS.some((part) => lower.includes(part));
+  return lower === 'code' || hasSecretPart(lower);
 }
 
 /** Whether a name in a back-office answer names a secret (see the module comment). */
 export function isSecretAnswerName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return SECRET_PARTS.some((part) => lower.includes(part));
+  return hasSecretPart(name.toLowerCase());
 }
 
-/**
- * A path or URL with the value of every secret query key masked. Keys are compared after form
- * decoding (`%74oken` is `token`); the value is masked whole, percent escapes and all.
- */
-export function maskPath(path: string): string {
-  const start = path.indexOf('?');
-  if (start < 0) return path;
-  const hash = path.indexOf('#', start);
-  const end = hash < 0 ? path.length : hash;
-  const query = path
-    .slice(start + 1, end)
+/** Whether a name is that of a header carrying a scheme and a credential. */
+function isCredentialHeader(name: string): boolean {
+  const lower = name.toLowerCase();
+  return lower === 'authorization' || lower === 'proxy-authorization';
+}
+
+/** A `<scheme> <credential>` value with the credential masked; one word is masked whole. */
+function maskCredential(value: string): string {
+  const match = /^(\S+)\s+(.*)$/.exec(value);
+  if (!match) return value === 'null' ? value : SECRET_MASK;
+  return match[2] === 'null' ? value : `${match[1]} ${SECRET_MASK}`;
+}
+
+/** `name=value` pairs joined by `&` with the value of every secret name masked whole. */
+function maskPairs(pairs: string): string {
+  return pairs
     .split('&')
     .map((pair) => {
       const equals = pair.indexOf('=');
@@ -51,7 +68,28 @@ export function maskPath(path: string): string {
       return isSecretRequestName(formDecode(rawName)) ? `${rawName}=${SECRET_MASK}` : pair;
     })
     .join('&');
-  return `${path.slice(0, start + 1)}${query}${path.slice(end)}`;
+}
+
+/** `scheme://user:password@` */
+const USER_INFO = /(?<![a-z0-9+.-])([a-z][a-z0-9+.-]*:\/\/[^\s/?#@:"'<>]*):([^\s/?#@"'<>]+)@/gi;
+
+function maskUserInfo(text: string): string {
+  return text.replace(USER_INFO, (_whole, before: string) => `${before}:${SECRET_MASK}@`);
+}
+
+/**
+ * A path or URL with the value of every secret key masked, in the query and in the fragment
+ * (`#access_token=…`), and the password of its user-info. Keys are compared after form
+ * decoding (`%74oken` is `token`); the value is masked whole, percent escapes and all.
+ */
+export function maskPath(path: string): string {
+  const hash = path.indexOf('#');
+  const beforeHash = hash < 0 ? path : path.slice(0, hash);
+  const question = beforeHash.indexOf('?');
+  const address = question < 0 ? beforeHash : beforeHash.slice(0, question);
+  const query = question < 0 ? '' : `?${maskPairs(beforeHash.slice(question + 1))}`;
+  const fragment = hash < 0 ? '' : `#${maskPairs(path.slice(hash + 1))}`;
+  return `${maskUserInfo(address)}${query}${fragment}`;
 }
 
 function formDecode(text: string): string {
@@ -82,14 +120,11 @@ export function maskHeaders(
 }
 
 function maskHeaderValue(name: string, value: string): string {
+  if (isCredentialHeader(name)) return maskCredential(value);
   const lower = name.toLowerCase();
-  if (lower === 'authorization' || lower === 'proxy-authorization') {
-    const match = /^(\S+)\s+(.*)$/.exec(value);
-    if (!match) return SECRET_MASK;
-    return match[2] === 'null' ? value : `${match[1]} ${SECRET_MASK}`;
+  if (lower === 'cookie' || lower === 'set-cookie' || isSecretAnswerName(lower)) {
+    return SECRET_MASK;
   }
-  if (lower === 'cookie' || lower === 'set-cookie') return SECRET_MASK;
-  if (lower.includes('token') || lower.includes('password')) return SECRET_MASK;
   return value;
 }
 
@@ -126,7 +161,11 @@ export function maskBody(value: unknown, side: MaskSide = 'request'): unknown {
       return Object.fromEntries(
         Object.entries(node).map(([key, inner]) => [
           key,
-          isSecret(key) ? maskValue(inner) : walk(inner),
+          isSecret(key)
+            ? maskValue(inner)
+            : isCredentialHeader(key) && typeof inner === 'string'
+              ? maskCredential(inner)
+              : walk(inner),
         ]),
       );
     }
@@ -140,29 +179,65 @@ function maskValue(value: unknown): unknown {
 }
 
 /** `Bearer <credential>`, any case. */
-const BEARER = /\b(bearer)\s+([^\s"',;&)}\]]+)/gi;
-/** `name=value` after a start, `?`, `&`, `;`, a blank, a comma or an opening bracket. */
-const ASSIGNMENT = /(^|[?&;\s,{(])([A-Za-z0-9_.%[\]-]+)=([^&\s"'#,;)}]*)/g;
-/** `"name": value` with a quoted or bare value. */
-const JSON_FIELD = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g;
+const BEARER = /\b(bearer)\s+([^\s"',;&)}\]\\]+)/gi;
+/**
+ * An `Authorization` header written out (`Authorization: Basic …`, `"authorization":"…"`,
+ * escaped JSON too): an optional scheme word, then the credential.
+ */
+const AUTHORIZATION =
+  /\b((?:proxy-)?authorization)(\\?["']?\s*[:=]\s*\\?["']?)(?:([A-Za-z][\w.+-]*)(\s+))?([^\s"'\\,;)}\]]+)/gi;
+/** `name=value` after a start, `?`, `#`, `&`, `;`, a blank, a comma or an opening bracket. */
+const ASSIGNMENT = /(^|[?#&;\s,{(])([A-Za-z0-9_.%[\]-]+)=([^&\s"'#,;)}]*)/g;
+/** `name: value` or `name:value` with a bare name, after the same starts as an assignment. */
+const COLON_FIELD =
+  /(^|[?#&;\s,{(])([A-Za-z0-9_.%-]+)(\s*:\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s"',;&)}\]]+)/g;
+/**
+ * `"name": value` with a quoted or bare value. Names are short: the bound keeps a long run of
+ * escaped quotes (`\"\"\"…`, each a start to scan from) from costing the square of its length.
+ */
+const JSON_FIELD = /"((?:[^"\\]|\\.){0,200})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g;
+/** `\"name\": value`: JSON written inside a JSON text. */
+const ESCAPED_JSON_FIELD = /\\"([^"\\]*)\\"(\s*:\s*)(\\"(?:[^"\\]|\\\\)*\\"|[^\s,}\]\\]+)/g;
 
 /**
- * Free text with credentials masked: `Bearer …`, `name=value` pairs and `"name": value` spans
- * whose name is secret by the request rule (free text may hold anything the app sent).
+ * Free text with credentials masked: a URL's user-info password, `Authorization` values of any
+ * scheme, `Bearer …`, and `name=value`, `name: value`, `"name": value` and `\"name\": value`
+ * spans whose name is secret by the request rule (free text may hold anything the app sent).
  */
 export function maskText(line: string): string {
-  return line
+  return maskUserInfo(line)
+    .replace(
+      AUTHORIZATION,
+      (whole, name: string, separator: string, scheme = '', gap = '', credential: string) =>
+        credential === 'null' ? whole : `${name}${separator}${scheme}${gap}${SECRET_MASK}`,
+    )
     .replace(BEARER, (whole, scheme: string, credential: string) =>
       credential === 'null' ? whole : `${scheme} ${SECRET_MASK}`,
     )
     .replace(ASSIGNMENT, (whole, before: string, name: string) =>
       isSecretRequestName(formDecode(name)) ? `${before}${name}=${SECRET_MASK}` : whole,
     )
+    .replace(COLON_FIELD, (whole, before: string, name: string, colon: string, value: string) =>
+      value === 'null' || !isSecretRequestName(formDecode(name))
+        ? whole
+        : `${before}${name}${colon}${quotedLike(value, SECRET_MASK)}`,
+    )
     .replace(JSON_FIELD, (whole, name: string, colon: string, value: string) =>
       value === 'null' || !isSecretRequestName(unescapeJson(name))
         ? whole
         : `"${name}"${colon}"${SECRET_MASK}"`,
+    )
+    .replace(ESCAPED_JSON_FIELD, (whole, name: string, colon: string, value: string) =>
+      value === 'null' || !isSecretRequestName(name)
+        ? whole
+        : `\\"${name}\\"${colon}\\"${SECRET_MASK}\\"`,
     );
+}
+
+/** `text` in the quotes `value` is written in, if any. */
+function quotedLike(value: string, text: string): string {
+  const quote = value[0];
+  return quote === '"' || quote === "'" ? `${quote}${text}${quote}` : text;
 }
 
 function unescapeJson(name: string): string {
