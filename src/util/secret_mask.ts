@@ -16,7 +16,6 @@
  * secret too. A null value, and the word null after a scheme, are shown as they are: they
  * carry nothing.
  */
-import { isJsonObject } from './json_read';
 
 /** What every secret value is replaced with. */
 export const SECRET_MASK = '••••';
@@ -131,47 +130,73 @@ function maskHeaderValue(name: string, value: string): string {
 /** Which name rule `maskBody` applies: what the app sends, or what the back office answers. */
 export type MaskSide = 'request' | 'answer';
 
+/** How `maskBody` walks what it is given beyond the name rule. */
+export interface MaskBodyOptions {
+  /** How a text is masked, given the name it stands under (default: `maskText`). */
+  readonly text?: (text: string, name: string | undefined) => string;
+  /**
+   * Lists and objects nested deeper than this are replaced by `TOO_DEEP` (default: no limit).
+   * Data from anywhere (a crash report's) is bounded so the walk itself cannot overflow.
+   */
+  readonly maxDepth?: number;
+}
+
+/** What a list or object nested beyond `maxDepth` is replaced with. */
+export const TOO_DEEP = '[…]';
+/** What an object that contains itself shows where it repeats. */
+export const CIRCULAR = '[Circular]';
+
 /**
  * A copy of a body (JSON values, objects, lists and Maps, to any depth) with the value of every
  * secret field masked, and every other text passed through `maskText` (an echoed header or
- * URL inside a text is caught there). An object with `toJSON` is read through it, as
- * `JSON.stringify` would; other objects by their own enumerable fields. Other values are
- * returned as they are.
+ * URL inside a text is caught there); an `Authorization` field keeps its scheme. An object with
+ * `toJSON` is read through it, as `JSON.stringify` would; an error as its masked stack text;
+ * other objects by their own enumerable fields; an object met again inside itself as
+ * `CIRCULAR`. Other values are returned as they are.
  */
-export function maskBody(value: unknown, side: MaskSide = 'request'): unknown {
+export function maskBody(
+  value: unknown,
+  side: MaskSide = 'request',
+  { text = maskText, maxDepth = Infinity }: MaskBodyOptions = {},
+): unknown {
   const isSecret = side === 'request' ? isSecretRequestName : isSecretAnswerName;
-  const walk = (node: unknown): unknown => {
-    if (typeof node === 'string') return maskText(node);
-    if (Array.isArray(node)) return node.map(walk);
-    if (node instanceof Map) {
-      return new Map(
-        [...node].map(([key, inner]) => [
-          key,
-          typeof key === 'string' && isSecret(key) ? maskValue(inner) : walk(inner),
-        ]),
-      );
+  const open = new Set<object>();
+  const field = (key: unknown, inner: unknown, depth: number): unknown => {
+    const name = typeof key === 'string' ? key : undefined;
+    if (name !== undefined && isSecret(name)) return maskValue(inner);
+    if (name !== undefined && isCredentialHeader(name) && typeof inner === 'string') {
+      return maskCredential(inner);
     }
-    if (isJsonObject(node)) {
+    return walk(inner, name, depth);
+  };
+  const walk = (node: unknown, name: string | undefined, depth: number): unknown => {
+    if (typeof node === 'string') return text(node, name);
+    if (typeof node !== 'object' || node === null) return node;
+    if (node instanceof Error) return text(String(node.stack ?? node), name);
+    if (depth >= maxDepth) return TOO_DEEP;
+    if (open.has(node)) return CIRCULAR;
+    open.add(node);
+    try {
+      if (Array.isArray(node)) return node.map((inner) => walk(inner, name, depth + 1));
+      if (node instanceof Map) {
+        return new Map(
+          [...node].map(([key, inner]): [unknown, unknown] => [key, field(key, inner, depth + 1)]),
+        );
+      }
       // Walk what JSON.stringify would print: `toJSON()` first (a Date, a model that has one).
       const toJSON = (node as { toJSON?: unknown }).toJSON;
       if (typeof toJSON === 'function') {
         const json: unknown = toJSON.call(node);
-        if (json !== node) return walk(json);
+        if (json !== node) return walk(json, name, depth);
       }
       return Object.fromEntries(
-        Object.entries(node).map(([key, inner]) => [
-          key,
-          isSecret(key)
-            ? maskValue(inner)
-            : isCredentialHeader(key) && typeof inner === 'string'
-              ? maskCredential(inner)
-              : walk(inner),
-        ]),
+        Object.entries(node).map(([key, inner]) => [key, field(key, inner, depth + 1)]),
       );
+    } finally {
+      open.delete(node);
     }
-    return node;
   };
-  return walk(value);
+  return walk(value, undefined, 0);
 }
 
 function maskValue(value: unknown): unknown {

@@ -1,11 +1,12 @@
 /**
  * Crash reporting: the client that runs the start routine, reports what no code catches, and
  * keeps breadcrumbs of calls and navigation. Every breadcrumb and event passes the one secret
- * masker before it leaves the process.
+ * masker, at every depth, before it leaves the process; console breadcrumbs (the debug log's
+ * lines) carry no phone numbers either.
  */
 import type { RootOptions as RootOptionsAll } from 'react-dom/client';
 import { debugLog } from '../../framework/debug_log';
-import { maskPath, maskText } from '../../util/secret_mask';
+import { maskBody, maskHeaders, maskPath, maskText, SECRET_MASK } from '../../util/secret_mask';
 
 /** The options the app starts its client with. */
 export interface CrashReportOptions {
@@ -52,26 +53,114 @@ export type RootOptions = Pick<
   'onUncaughtError' | 'onCaughtError' | 'onRecoverableError'
 >;
 
-/** Masks every text a breadcrumb carries: its message, URLs and other data values. */
-export function maskBreadcrumb<T extends { message?: string; data?: Record<string, unknown> }>(
-  crumb: T,
-): T {
-  const data = crumb.data
-    ? Object.fromEntries(
-        Object.entries(crumb.data).map(([key, value]) => [
-          key,
-          typeof value === 'string'
-            ? key === 'url' || key === 'to' || key === 'from'
-              ? maskPath(maskText(value))
-              : maskText(value)
-            : value,
-        ]),
-      )
-    : undefined;
+/** Keys whose texts are addresses: masked as a path as well as free text. */
+const ADDRESS_KEYS = new Set(['url', 'to', 'from']);
+/** How deep report data is walked; deeper lists and objects are dropped. */
+const REPORT_DEPTH = 12;
+/** A run of seven or more digits: a phone number, in a console line. */
+const DIGIT_RUN = /\d{7,}/g;
+
+/** Report data of any shape with secrets masked at every depth (see `maskBody`). */
+export function maskReportData(value: unknown, { digitRuns = false } = {}): unknown {
+  return maskBody(value, 'request', {
+    maxDepth: REPORT_DEPTH,
+    text: (text, name) => maskReportText(text, name, digitRuns),
+  });
+}
+
+function maskReportText(text: string, name: string | undefined, digitRuns: boolean): string {
+  const masked = maskText(text);
+  const address = name !== undefined && ADDRESS_KEYS.has(name) ? maskPath(masked) : masked;
+  return digitRuns ? address.replace(DIGIT_RUN, SECRET_MASK) : address;
+}
+
+/**
+ * Masks every text a breadcrumb carries: its message and its data at any depth (the console
+ * breadcrumb's `data.arguments` included); in a console breadcrumb, runs of seven or more
+ * digits too.
+ */
+export function maskBreadcrumb<
+  T extends { category?: string; message?: string; data?: Record<string, unknown> },
+>(crumb: T): T {
+  const digitRuns = crumb.category === 'console';
   return {
     ...crumb,
-    ...(crumb.message === undefined ? {} : { message: maskText(crumb.message) }),
-    ...(data === undefined ? {} : { data }),
+    ...(crumb.message === undefined
+      ? {}
+      : { message: maskReportText(crumb.message, undefined, digitRuns) }),
+    ...(crumb.data === undefined
+      ? {}
+      : { data: maskReportData(crumb.data, { digitRuns }) as Record<string, unknown> }),
+  };
+}
+
+/** The parts of a crash event that can carry secrets. */
+export interface ReportEvent {
+  message?: string;
+  exception?: { values?: Array<{ value?: string }> };
+  request?: {
+    url?: string;
+    headers?: Record<string, string>;
+    cookies?: Record<string, string>;
+    query_string?: unknown;
+    data?: unknown;
+  };
+  extra?: Record<string, unknown>;
+  contexts?: Record<string, unknown>;
+  tags?: Record<string, unknown>;
+  breadcrumbs?: Array<{ category?: string; message?: string; data?: Record<string, unknown> }>;
+}
+
+/**
+ * A crash event with its secrets masked: the message and exception texts, the request (address,
+ * headers, cookies, query and data), the extra data, contexts and tags at any depth, and the
+ * breadcrumbs it carries.
+ */
+export function maskEvent<T extends ReportEvent>(event: T): T {
+  const data = (value: unknown) => maskReportData(value) as Record<string, unknown>;
+  const request = event.request && {
+    ...event.request,
+    ...(event.request.url === undefined ? {} : { url: maskPath(maskText(event.request.url)) }),
+    ...(event.request.headers === undefined
+      ? {}
+      : { headers: data(maskHeaders(event.request.headers)) as Record<string, string> }),
+    ...(event.request.cookies === undefined
+      ? {}
+      : {
+          cookies: Object.fromEntries(
+            Object.keys(event.request.cookies).map((name) => [name, SECRET_MASK]),
+          ),
+        }),
+    ...(event.request.query_string === undefined
+      ? {}
+      : {
+          query_string:
+            typeof event.request.query_string === 'string'
+              ? maskPath(`?${event.request.query_string}`).slice(1)
+              : maskReportData(event.request.query_string),
+        }),
+    ...(event.request.data === undefined ? {} : { data: maskReportData(event.request.data) }),
+  };
+  return {
+    ...event,
+    ...(event.message === undefined ? {} : { message: maskText(event.message) }),
+    ...(event.exception === undefined
+      ? {}
+      : {
+          exception: {
+            ...event.exception,
+            values: event.exception.values?.map((value) =>
+              value.value === undefined ? value : { ...value, value: maskText(value.value) },
+            ),
+          },
+        }),
+    ...(request === undefined ? {} : { request }),
+    ...(event.extra === undefined ? {} : { extra: data(event.extra) }),
+    ...(event.contexts === undefined ? {} : { contexts: data(event.contexts) }),
+    ...(event.tags === undefined ? {} : { tags: data(event.tags) }),
+    ...(event.breadcrumbs === undefined
+      ? {}
+      : { breadcrumbs: event.breadcrumbs.map((crumb) => maskBreadcrumb(crumb)) }),
   };
 }
 

@@ -4,10 +4,10 @@
  */
 import type * as SentryCapacitor from '@sentry/capacitor';
 import type * as SentryReact from '@sentry/react';
-import { maskText } from '../../util/secret_mask';
 import {
   CrashReporter,
   maskBreadcrumb,
+  maskEvent,
   type Breadcrumb,
   type CrashReportOptions,
   type RootOptions,
@@ -36,14 +36,7 @@ export class SentryCrashReporter extends CrashReporter {
         enableAppHangTracking: options.notRespondingDetection,
         // Native breadcrumbs stay on with the native client; the JS side masks its own.
         beforeBreadcrumb: (crumb) => maskBreadcrumb(crumb),
-        beforeSend: (event) => {
-          if (event.request?.url) event.request.url = maskText(event.request.url);
-          if (event.message) event.message = maskText(event.message);
-          for (const value of event.exception?.values ?? []) {
-            if (value.value) value.value = maskText(value.value);
-          }
-          return event;
-        },
+        beforeSend: (event) => maskEvent(event),
       },
       react.init,
     );
