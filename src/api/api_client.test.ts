@@ -12,7 +12,7 @@ import { FakeSecureStore } from '../platform/secure_storage';
 import { MultipartBody, MultipartDocument } from '../common/models/multipart_body';
 import { AppConstants } from '../util/app_constants';
 import { SECRET_MASK as M } from '../util/secret_mask';
-import { ApiClient } from './api_client';
+import { ApiClient, ForeignAddressError, requestAddress } from './api_client';
 import { ApiResponse, NO_CONNECTION_TEXT } from './api_response';
 
 /** The messages the client handed to the snack bar, which shows nothing for an empty one. */
@@ -537,5 +537,92 @@ describe('log lines', () => {
     await call(client);
     expect(lines).toEqual([`Token: ${M}`, ...expected]);
     for (const secret of secrets) expect(lines.join('\n')).not.toContain(secret);
+  });
+});
+
+describe("the back office's origin", () => {
+  const BASE = 'https://office.example';
+
+  it.each([
+    ['/api/v1/config', `${BASE}/api/v1/config`],
+    ['/api/v1/x?token=a@b.example&c=:1', `${BASE}/api/v1/x?token=a@b.example&c=:1`],
+    ['?a=1', `${BASE}?a=1`],
+    ['', BASE],
+    ['//evil.example/x', `${BASE}//evil.example/x`],
+    ['/x y', `${BASE}/x y`],
+  ])('%j is sent to %s, as written', (uri, address) => {
+    expect(requestAddress(BASE, uri)).toBe(address);
+  });
+
+  it.each([
+    '@evil.example/x',
+    '.evil.example/x',
+    ':8443/x',
+    'evil/x',
+    '\\@evil.example/x',
+    '\t@evil.example/x',
+    '%40evil.example/x',
+  ])('%j is refused', (uri) => {
+    expect(() => requestAddress(BASE, uri)).toThrow(ForeignAddressError);
+  });
+
+  it('refuses every path when the base does not parse', () => {
+    expect(() => requestAddress('office.example', '/x')).toThrow(ForeignAddressError);
+  });
+
+  it('sends nothing off the origin, giving the no-connection response and saying why', async () => {
+    const sent: string[] = [];
+    const client = new ApiClient({
+      baseUrl: BASE,
+      preferences: new FakePreferences(),
+      secureStore: new FakeSecureStore({ [AppConstants.token]: 'tok-7' }),
+      transport: {
+        send: async (request) => {
+          sent.push(request.url);
+          return { status: 200, headers: {}, bodyBytes: new Uint8Array() };
+        },
+      },
+    });
+    const uri = '@evil.example/steal?token=tok-7';
+    const responses = [
+      await client.getData(uri),
+      await client.postData(uri, { a: 1 }),
+      await client.postMultipartData(uri, { a: '1' }, [], []),
+    ];
+    expect(sent).toEqual([]);
+    expect(responses).toEqual([
+      ApiResponse.noConnection,
+      ApiResponse.noConnection,
+      ApiResponse.noConnection,
+    ]);
+    const refusals = lines.filter((line) => line.includes('Refused'));
+    expect(refusals).toHaveLength(3);
+    expect(refusals[0]).toContain(
+      "does not stay on the back office's origin https://office.example",
+    );
+    expect(lines.join('\n')).not.toContain('tok-7');
+    expectNothingReported();
+    await client.getData('/ok');
+    expect(sent).toEqual([`${BASE}/ok`]);
+  });
+});
+
+describe('logging never changes the outcome', () => {
+  const deep = `${'['.repeat(5000)}1${']'.repeat(5000)}`;
+
+  it('gives a good answer nested 5,000 deep to the caller, with a line that could be built', async () => {
+    fixtures.deep = { status: 200, contentType: 'application/json', body: `{"items":${deep}}` };
+    const response = await makeClient().getData('/t/fixture/deep');
+    expect(response.statusCode).toBe(200);
+    let depth = 0;
+    for (
+      let node = (response.body as { items: unknown }).items;
+      Array.isArray(node);
+      node = node[0]
+    ) {
+      depth += 1;
+    }
+    expect(depth).toBe(5000);
+    expect(lines.at(-1)).toMatch(/^====> API Response: \[200\] \/t\/fixture\/deep\n\{"items":\[\[/);
   });
 });

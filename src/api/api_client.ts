@@ -6,7 +6,12 @@
  * `ApiChecker` unless the caller asks to handle them itself.
  *
  * Paths are appended to the base address as given: callers encode query values where they
- * build the path, once, and the client never encodes again.
+ * build the path, once, and the client never encodes again. The result must still be an
+ * address on the base's origin (a path such as `@evil.example/x` would make it another host,
+ * which would receive the rider's token): anything else is refused before it is sent.
+ *
+ * Logging never changes a call's outcome: a line that cannot be built is replaced by a short
+ * one saying so.
  */
 import { debugLog } from '../framework/debug_log';
 import type { PickedFile } from '../platform/files/picked_file';
@@ -30,7 +35,14 @@ import {
   objectKeysInTextOrder,
   optText,
 } from '../util/json_read';
-import { maskBody, maskHeaders, maskPath, maskText, SECRET_MASK } from '../util/secret_mask';
+import {
+  maskBody,
+  maskHeaders,
+  maskPath,
+  maskText,
+  SECRET_MASK,
+  type MaskSide,
+} from '../util/secret_mask';
 import { ApiChecker } from './api_checker';
 import { ApiResponse } from './api_response';
 
@@ -42,6 +54,57 @@ export const FIRST_LANGUAGE_CODE = AppConstants.languages[0].languageCode;
 
 /** The content type of every uploaded file. */
 const FILE_CONTENT_TYPE = 'application/octet-stream';
+
+/** How deep a logged body is printed; deeper lists and objects show as `TOO_DEEP`. */
+const LOG_DEPTH = 64;
+
+/** A request whose base address + path is not an address on the base's origin. */
+export class ForeignAddressError extends Error {
+  constructor(uri: string, baseUrl: string) {
+    super(
+      `Refused: the path ${JSON.stringify(maskPath(maskText(uri)))} does not stay on the back office's origin ${baseUrl}`,
+    );
+    this.name = 'ForeignAddressError';
+  }
+}
+
+/**
+ * Base address + `uri`, as written, when the path begins with "/", "?" or "#" (or is empty)
+ * and the whole parses to an address on the base's origin; throws `ForeignAddressError`
+ * otherwise. The first rule leaves no parser (the browser's, Android's native HTTP's) room to
+ * read another host out of the text: `\@evil.example` is a path to one and a host to another.
+ */
+export function requestAddress(baseUrl: string, uri: string): string {
+  const address = baseUrl + uri;
+  let origin: string | undefined;
+  let target: string | undefined;
+  try {
+    origin = new URL(baseUrl).origin;
+    target = new URL(address).origin;
+  } catch {
+    // Either does not parse: refused below.
+  }
+  if (!/^(?:[/?#]|$)/.test(uri) || origin === undefined || origin === 'null' || target !== origin) {
+    throw new ForeignAddressError(uri, origin ?? baseUrl);
+  }
+  return address;
+}
+
+/** Writes the line `build` makes; a line that cannot be built is written as `fallback` says. */
+function logSafely(build: () => string, fallback: (reason: string) => string): void {
+  let line: string;
+  try {
+    line = build();
+  } catch (error) {
+    line = fallback(error instanceof Error ? error.message : String(error));
+  }
+  debugLog(line);
+}
+
+/** A body as it is logged: secrets masked, nested at most `LOG_DEPTH` deep. */
+function printedBody(body: unknown, side: MaskSide): string {
+  return JSON.stringify(maskBody(body, side, { maxDepth: LOG_DEPTH }));
+}
 
 export interface ApiClientOptions {
   /** The back office's origin, without a trailing slash. */
@@ -104,7 +167,7 @@ export class ApiClient {
       return await this.exchange(
         {
           method: 'GET',
-          url: this.baseUrl + uri,
+          url: this.address(uri),
           headers,
           body: { kind: 'none' },
           timeoutMs: this.timeoutMs,
@@ -126,12 +189,16 @@ export class ApiClient {
     try {
       const headers = this.mainHeaders;
       this.logCall(uri, headers);
-      debugLog(`====> API Body: ${JSON.stringify(maskBody(body))}`);
+      logSafely(
+        () => `====> API Body: ${printedBody(body, 'request')}`,
+        (reason) => `====> API Body: (not printable: ${reason})`,
+      );
+      const url = this.address(uri);
       const text = JSON.stringify(body);
       return await this.exchange(
         {
           method: 'POST',
-          url: this.baseUrl + uri,
+          url,
           headers,
           body: { kind: 'text', text },
           timeoutMs: this.timeoutMs,
@@ -160,9 +227,13 @@ export class ApiClient {
     try {
       const headers = this.mainHeaders;
       this.logCall(uri, headers);
-      debugLog(
-        `====> API Body: ${JSON.stringify(maskBody(fields))} with ${images.length} and multipart ${documents.length}`,
+      logSafely(
+        () =>
+          `====> API Body: ${printedBody(fields, 'request')} with ${images.length} and multipart ${documents.length}`,
+        (reason) =>
+          `====> API Body: (not printable: ${reason}) with ${images.length} and multipart ${documents.length}`,
       );
+      const url = this.address(uri);
       const parts: MultipartPart[] = [];
       for (const image of images) {
         if (image.file) parts.push(await filePart(image.key, image.file));
@@ -179,7 +250,7 @@ export class ApiClient {
       for (const [name, value] of Object.entries(fields))
         parts.push({ kind: 'field', name, value });
       return await this.exchange(
-        { method: 'POST', url: this.baseUrl + uri, headers, body: { kind: 'multipart', parts } },
+        { method: 'POST', url, headers, body: { kind: 'multipart', parts } },
         uri,
         handleError,
       );
@@ -214,8 +285,14 @@ export class ApiClient {
       if (lifted)
         response = new ApiResponse({ statusCode: answer.status, statusText: lifted.message, body });
     }
-    const printed = json === undefined ? maskText(text) : JSON.stringify(maskBody(json, 'answer'));
-    debugLog(`====> API Response: [${answer.status}] ${maskPath(uri)}\n${printed}`);
+    logSafely(
+      () =>
+        `====> API Response: [${answer.status}] ${maskPath(uri)}\n${
+          json === undefined ? maskText(text) : printedBody(json, 'answer')
+        }`,
+      (reason) =>
+        `====> API Response: [${answer.status}] ${maskPath(uri)}\n(not printable: ${reason})`,
+    );
     if (answer.status === 200 || !handleError) return response;
     ApiChecker.checkApi(response);
     return ApiResponse.empty;
@@ -230,9 +307,22 @@ export class ApiClient {
     return this.handleResponse(answer, uri, handleError);
   }
 
+  /** Base address + `uri`, refused (with the reason in the debug log) when it leaves the origin. */
+  private address(uri: string): string {
+    try {
+      return requestAddress(this.baseUrl, uri);
+    } catch (error) {
+      debugLog(`====> API ${(error as Error).message}`);
+      throw error;
+    }
+  }
+
   private logCall(uri: string, headers: HeaderList): void {
-    const shown = JSON.stringify(Object.fromEntries(maskHeaders(headers)));
-    debugLog(`====> API Call: ${maskPath(uri)}\nHeader: ${shown}`);
+    logSafely(
+      () =>
+        `====> API Call: ${maskPath(uri)}\nHeader: ${JSON.stringify(Object.fromEntries(maskHeaders(headers)))}`,
+      (reason) => `====> API Call: (not printable: ${reason})`,
+    );
   }
 }
 
