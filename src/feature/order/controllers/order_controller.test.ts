@@ -409,6 +409,49 @@ describe('history paging', () => {
     expect(pageRequests(h, 1).at(-1)?.searchParams.get('status')).toBe('delivered');
   });
 
+  it.each([
+    { stale: 'page 1', page: 1 },
+    { stale: 'page 2', page: 2 },
+  ])(
+    'drops $stale of the old filter when it arrives after the filter changed',
+    async ({ page }) => {
+      const h = harness();
+      if (page > 1) await h.controller.getCompletedOrders(1, 'all');
+      const isStale = (request: HttpRequest) => {
+        const url = new URL(request.url);
+        return (
+          url.pathname === ALL_ORDERS_PATH &&
+          url.searchParams.get('status') === 'all' &&
+          url.searchParams.get('offset') === String(page)
+        );
+      };
+      h.transport.hold = isStale;
+      const late = h.controller.getCompletedOrders(page, 'all');
+      await vi.waitUntil(() => pageRequests(h, page).length === 1);
+      h.transport.hold = undefined;
+      await h.controller.getCompletedOrders(1, 'canceled');
+      const canceled = {
+        orders: ids(h.controller.completedOrderList),
+        counts: h.controller.historyOrderCounts,
+        pageSize: h.controller.pageSize,
+      };
+      expect(canceled.orders).toHaveLength(3);
+      expect(canceled.pageSize).toBe(3);
+      h.resetNotes();
+      h.transport.release();
+      await late;
+      expect({
+        orders: ids(h.controller.completedOrderList),
+        counts: h.controller.historyOrderCounts,
+        pageSize: h.controller.pageSize,
+      }).toEqual(canceled);
+      expect(new Set(h.controller.completedOrderList?.map((order) => order.orderStatus))).toEqual(
+        new Set(['canceled']),
+      );
+      expect(h.notes()).toBe(0);
+    },
+  );
+
   it('writes the history answer to the debug log with every token masked', async () => {
     const h = harness();
     await h.controller.getCompletedOrders(1, 'all');
@@ -486,6 +529,28 @@ describe('the order on the details screen', () => {
     expect(lines).toContain(
       'order: the lines of order 100101 came after another order was opened; dropped',
     );
+  });
+
+  it('drops the order that comes after another order was opened', async () => {
+    const h = harness();
+    h.transport.hold = (request) => {
+      const url = new URL(request.url);
+      return url.pathname === ORDER_PATH && url.searchParams.get('order_id') === '100101';
+    };
+    const late = h.controller.getOrderWithId(100101);
+    await vi.waitUntil(() => h.transport.to(ORDER_PATH).length === 1);
+    h.transport.hold = undefined;
+    await h.controller.getOrderDetails(100102);
+    await h.controller.getOrderWithId(100102);
+    h.resetNotes();
+    h.transport.release();
+    await late;
+    expect(h.controller.orderModel?.id).toBe(100102);
+    expect(new Set(h.controller.orderDetailsList?.map((line) => line.orderId))).toEqual(
+      new Set([100102]),
+    );
+    expect(h.notes()).toBe(0);
+    expect(lines).toContain('order: order 100101 came after another order was opened; dropped');
   });
 
   it('puts the values of a query in encoded', async () => {

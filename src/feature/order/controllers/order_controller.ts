@@ -117,8 +117,10 @@ export class OrderController extends Controller {
   selectedMyOrderStatusIndex: number | undefined;
   selectedMyOrderStatus = 'all';
 
-  /** The order whose lines `orderDetailsList` holds, or is being loaded for. */
-  private linesOrderId: number | undefined;
+  /** The order last opened: an answer about another order arrived too late and is dropped. */
+  private openOrderId: number | undefined;
+  /** Counts the starts of the history (each page 1); a page of an earlier start is dropped. */
+  private historyRun = 0;
   private readonly navigator: Navigator;
   private readonly showSnackBar: SnackBarShower;
   private readonly startTime: () => Date;
@@ -158,7 +160,8 @@ export class OrderController extends Controller {
 
   /**
    * Loads a history page. Page 1 starts the history again; any other page is asked for only
-   * once until page 1 is asked for again (asking again just ends the bottom loader).
+   * once until page 1 is asked for again (asking again just ends the bottom loader). A page
+   * that arrives after the history was started again (another filter, a refresh) is dropped.
    */
   async getCompletedOrders(
     offset: number,
@@ -166,6 +169,7 @@ export class OrderController extends Controller {
     { isUpdate = true }: UpdateOptions = {},
   ): Promise<void> {
     if (offset === 1) {
+      this.historyRun += 1;
       this.offsetList = [];
       this.offset = 1;
       this.completedOrderList = undefined;
@@ -179,10 +183,17 @@ export class OrderController extends Controller {
       return;
     }
     this.offsetList.push(offset);
+    const run = this.historyRun;
     const page = await this.read('history page', () =>
       this.orderServiceInterface.getCompletedOrderList(offset, status),
     );
     if (page === UNREADABLE || !page) return;
+    if (run !== this.historyRun) {
+      debugLog(
+        `order: history page ${offset} (${status}) came after the history started again; dropped`,
+      );
+      return;
+    }
     const before = offset === 1 ? [] : (this.completedOrderList ?? []);
     this.completedOrderList = [...before, ...(page.orders ?? [])];
     this.historyOrderCounts = historyCounts(page.orderCount);
@@ -210,12 +221,18 @@ export class OrderController extends Controller {
   /**
    * Loads the order on the details screen. When the same order is held and it has changed
    * (its amount, its update time, or it has just been edited), its lines are loaded again.
+   * An answer that comes after another order was opened is dropped.
    */
   async getOrderWithId(orderId: number): Promise<void> {
+    this.openOrderId = orderId;
     const order = await this.read('order', () =>
       this.orderServiceInterface.getOrderWithId(orderId),
     );
     if (order === UNREADABLE) return;
+    if (!this.isOpenOrder(orderId)) {
+      debugLog(`order: order ${orderId} came after another order was opened; dropped`);
+      return;
+    }
     if (order) {
       const held = this.orderModel;
       const reloadLines =
@@ -230,10 +247,7 @@ export class OrderController extends Controller {
           this.orderServiceInterface.getOrderDetails(order.id!),
         );
         if (lines === UNREADABLE) return;
-        if (lines && this.linesBelongTo(order.id)) {
-          this.linesOrderId = order.id;
-          this.orderDetailsList = [...lines];
-        }
+        if (lines && this.isOpenOrder(orderId)) this.orderDetailsList = [...lines];
       }
     }
     this.update();
@@ -242,12 +256,12 @@ export class OrderController extends Controller {
   /** Loads the lines of an order; an answer that comes after another order's lines were asked for is dropped. */
   async getOrderDetails(orderId: number): Promise<void> {
     this.orderDetailsList = undefined;
-    this.linesOrderId = orderId;
+    this.openOrderId = orderId;
     const lines = await this.read('order lines', () =>
       this.orderServiceInterface.getOrderDetails(orderId),
     );
     if (lines === UNREADABLE) return;
-    if (!this.linesBelongTo(orderId)) {
+    if (!this.isOpenOrder(orderId)) {
       debugLog(`order: the lines of order ${orderId} came after another order was opened; dropped`);
       return;
     }
@@ -423,9 +437,9 @@ export class OrderController extends Controller {
     this.update();
   }
 
-  /** Whether lines of `orderId` may be kept: they are the lines asked for last. */
-  private linesBelongTo(orderId: number): boolean {
-    return this.linesOrderId === undefined || this.linesOrderId === orderId;
+  /** Whether an answer about `orderId` may be kept: it is the order opened last. */
+  private isOpenOrder(orderId: number): boolean {
+    return this.openOrderId === orderId;
   }
 
   /** Runs a read; an answer that cannot be read is logged and given as `UNREADABLE`. */
