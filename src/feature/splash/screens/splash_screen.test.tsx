@@ -12,6 +12,7 @@ import { SplashController } from '../controllers/splash_controller';
 import { SplashServiceInterface } from '../domain/services/splash_service_interface';
 import type { LogoAnimation, LogoAnimationLoader } from './splash_logo';
 import { SplashScreen } from './splash_screen';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget';
 
 class FakeSplashService extends SplashServiceInterface {
   answer: ConfigModel | undefined = new ConfigModel({
@@ -164,6 +165,28 @@ describe('SplashScreen', () => {
     expect(document.querySelector('[data-connection="down"]')).toBeTruthy();
     act(() => connectivity.change(['wifi']));
     expect(document.querySelector('[data-connection="up"]')?.textContent).toBe('Connected');
+    await run(3000);
+    expect(document.querySelector('[data-connection]')).toBeNull();
+  });
+
+  it('brings "no_connection" back after another snack bar took its place, while the connection stays down', async () => {
+    service.answer = undefined;
+    showSplash(() => new Promise(() => {}));
+    await run();
+    act(() => connectivity.change(['none']));
+    await act(() => showCustomSnackBar('The server is busy.'));
+    await run(100);
+    expect(document.querySelector('[data-connection]')).toBeNull();
+    expect(screen.getByText('The server is busy.')).toBeTruthy();
+    await run(3000);
+    expect(screen.queryByText('The server is busy.')).toBeNull();
+    expect(document.querySelector('[data-connection="down"]')?.textContent).toBe(
+      'No internet connection',
+    );
+    // Up again: the next snack bar leaves nothing behind it.
+    act(() => connectivity.change(['wifi']));
+    await run(3000);
+    await act(() => showCustomSnackBar('Saved.'));
     await run(3000);
     expect(document.querySelector('[data-connection]')).toBeNull();
   });

@@ -4,10 +4,8 @@
  * `SplashScreenState`). It sets the first-screen paint mark when it first renders.
  */
 import { useEffect, useState } from 'react';
-import { hideOverlaySnack, showOverlaySnack } from '../../../framework/overlay_host';
 import { useNavigator, useRoute } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
-import { tr } from '../../../framework/translations';
 import { dashboardPage } from '../../../helper/route_helper';
 import { connectivity } from '../../../platform/connectivity';
 import { AppConstants } from '../../../util/app_constants';
@@ -16,28 +14,10 @@ import { AuthController } from '../../auth/controllers/auth_controller';
 import { loadRiderProfile } from '../../auth/domain/load_rider_profile';
 import type { NotificationBodyModel } from '../../notification/domain/models/notification_body_model';
 import { isRiderSignedIn, SplashController } from '../controllers/splash_controller';
+import { ConnectionBanner } from './connection_banner';
 import { SplashLogo, type LogoAnimationLoader } from './splash_logo';
 import { OneShotSignal, SplashScreenState } from './splash_screen_state';
 import styles from './splash_screen.module.css';
-
-/** How long "connected" stays. */
-export const CONNECTED_SNACK_MS = 3000;
-/** How long "no_connection" stays: until the next message replaces it. */
-export const NO_CONNECTION_SNACK_MS = 6_000_000;
-
-/** Hides the snack bar on screen, then shows the connection message, centred. */
-export function showConnectionSnack(up: boolean): void {
-  hideOverlaySnack();
-  showOverlaySnack(
-    <div
-      className={`${styles.connectionSnack} ${up ? styles.connected : styles.noConnection}`}
-      data-connection={up ? 'up' : 'down'}
-    >
-      {tr(up ? 'connected' : 'no_connection')}
-    </div>,
-    { durationMs: up ? CONNECTED_SNACK_MS : NO_CONNECTION_SNACK_MS },
-  );
-}
 
 export interface SplashScreenProps {
   /** The push that launched the app, from the route. */
@@ -56,6 +36,7 @@ export function SplashScreen({ notificationBody, loadLogo }: SplashScreenProps) 
   }, []);
 
   useEffect(() => {
+    const banner = new ConnectionBanner();
     const state = new SplashScreenState({
       controller: registry.find(SplashController),
       navigator,
@@ -66,13 +47,16 @@ export function SplashScreen({ notificationBody, loadLogo }: SplashScreenProps) 
       isSignedIn: isRiderSignedIn,
       languageCount: AppConstants.languages.length,
       appVersion: AppConstants.appVersion,
-      showConnectionSnack,
+      showConnectionSnack: (up) => banner.show(up),
       dashboardPage,
       updateToken: () => registry.find(AuthController).updateToken(),
       loadProfile: loadRiderProfile,
     });
     state.start();
-    return () => state.dispose();
+    return () => {
+      state.dispose();
+      banner.dispose();
+    };
   }, [navigator, key, notificationBody, logoFinished]);
 
   return (
