@@ -20,7 +20,7 @@ describe('CustomValidator.isPhoneValid', () => {
     ['a UK mobile', '+447400123456', '+447400123456'],
   ])('accepts %s in international form', async (_case, number, phone) => {
     const result = await CustomValidator.isPhoneValid(number);
-    expect(result).toEqual({ isValid: true, phone });
+    expect(result).toEqual({ isValid: true, phone, dataUnavailable: false });
     expect(lines).toEqual([]);
   });
 
@@ -30,7 +30,11 @@ describe('CustomValidator.isPhoneValid', () => {
     ['a Nepali mobile one digit short', '+977981234567'],
     ['a Bangladeshi number that is not valid', '+88021234567'],
   ])('refuses %s without a log line', async (_case, number) => {
-    expect(await CustomValidator.isPhoneValid(number)).toEqual({ isValid: false, phone: '' });
+    expect(await CustomValidator.isPhoneValid(number)).toEqual({
+      isValid: false,
+      phone: '',
+      dataUnavailable: false,
+    });
     expect(lines).toEqual([]);
   });
 
@@ -41,7 +45,11 @@ describe('CustomValidator.isPhoneValid', () => {
     ['digits without a calling code', '9812345678'],
     ['a mobile followed by letters', '+9779812345678abc'],
   ])('refuses %s with one debug-log line', async (_case, number) => {
-    expect(await CustomValidator.isPhoneValid(number)).toEqual({ isValid: false, phone: '' });
+    expect(await CustomValidator.isPhoneValid(number)).toEqual({
+      isValid: false,
+      phone: '',
+      dataUnavailable: false,
+    });
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Phone Number is not parsing: \S/);
   });

@@ -2,7 +2,9 @@
  * CustomValidator: the phone-number check behind sign-in, registration and password recovery.
  * It turns the dial code plus typed digits into the international form the back office
  * expects, accepting mobile numbers only ("fixed line or mobile", as in the US and Canada,
- * counts as mobile). The full phone metadata is loaded on the first check, not at start.
+ * counts as mobile). The full phone metadata is loaded on the first check, not at start; when
+ * it cannot be loaded (offline before it was ever fetched) the result says so, and the next
+ * check tries again.
  */
 import { debugLog } from '../framework/debug_log';
 
@@ -12,6 +14,8 @@ export class PhoneValid {
     readonly isValid: boolean,
     /** "+", the country calling code and the national significant number, no blanks. */
     readonly phone: string,
+    /** The number could not be checked: the phone-number data failed to load. */
+    readonly dataUnavailable = false,
   ) {}
 }
 
@@ -32,11 +36,19 @@ const MOBILE_TYPES: ReadonlySet<string> = new Set(['MOBILE', 'FIXED_LINE_OR_MOBI
 export class CustomValidator {
   /**
    * Checks a number written with its country calling code first ("+880" and ten digits). The
-   * whole text must be the number. Never rejects: a failure is a result that is not valid.
+   * whole text must be the number. Never rejects: a failure is a result that is not valid
+   * (with `dataUnavailable` when the phone-number data could not be loaded).
    */
   static async isPhoneValid(number: string): Promise<PhoneValid> {
+    let phoneData: PhoneNumbers;
     try {
-      const { parsePhoneNumberWithError } = await loadPhoneNumbers();
+      phoneData = await loadPhoneNumbers();
+    } catch (error) {
+      debugLog(`The phone-number data could not be loaded: ${String(error)}`);
+      return new PhoneValid(false, '', true);
+    }
+    try {
+      const { parsePhoneNumberWithError } = phoneData;
       const parsed = parsePhoneNumberWithError(number, { extract: false });
       const type = parsed.getType();
       if (parsed.isValid() && type !== undefined && MOBILE_TYPES.has(type)) {

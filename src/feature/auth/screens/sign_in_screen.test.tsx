@@ -9,6 +9,7 @@ import { NavigatorView } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
 import { translations } from '../../../framework/translations';
 import { FakeHaptics, Haptics } from '../../../platform/haptics';
+import { CustomValidator, PhoneValid } from '../../../helper/custom_validator';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface';
 import { AuthController } from '../controllers/auth_controller';
@@ -223,6 +224,19 @@ describe('the form', () => {
     await tap(signInButton());
     await settle();
     expect(snacks).toEqual([EN[key]]);
+    expect(service.calls).toEqual([]);
+  });
+
+  it('says there is no connection, not that the number is bad, when the phone data cannot load', async () => {
+    vi.spyOn(CustomValidator, 'isPhoneValid').mockResolvedValueOnce(
+      new PhoneValid(false, '', true),
+    );
+    await open();
+    type(phoneField(), '9812345678');
+    type(passwordField(), 'rider1234');
+    await tap(signInButton());
+    await settle();
+    expect(snacks).toEqual([EN.no_connection]);
     expect(service.calls).toEqual([]);
   });
 

@@ -36,7 +36,7 @@ import { debugLog } from '../../../framework/debug_log';
 import { useNavigator } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
-import { CustomValidator } from '../../../helper/custom_validator';
+import { CustomValidator, type PhoneValid } from '../../../helper/custom_validator';
 import { RouteHelper } from '../../../helper/route_helper';
 import { localNotifications } from '../../../platform/local_notifications';
 import type { NotificationPermissionState } from '../../../platform/local_notifications';
@@ -64,14 +64,18 @@ export function dialCodeOfCountry(country: string | undefined): string {
   return (matchCountry(countries, country) ?? countries[0]).dialCode;
 }
 
-/** The translation key of the first input check that fails, or undefined when all pass. */
+/**
+ * The translation key of the first input check that fails, or undefined when all pass. A number
+ * that could not be checked (the phone data did not load) means there is no connection.
+ */
 export function signInInputProblem(
   phone: string,
-  phoneIsValid: boolean,
+  phoneCheck: Pick<PhoneValid, 'isValid' | 'dataUnavailable'>,
   password: string,
 ): string | undefined {
   if (!phone) return 'enter_phone_number';
-  if (!phoneIsValid) return 'invalid_phone_number';
+  if (phoneCheck.dataUnavailable) return 'no_connection';
+  if (!phoneCheck.isValid) return 'invalid_phone_number';
   if (!password) return 'enter_password';
   if (password.length < MIN_PASSWORD_LENGTH) return 'password_should_be';
   return undefined;
@@ -148,7 +152,7 @@ export function SignInViewScreen({ requestNotificationPermission }: SignInViewSc
     const phoneValid = await CustomValidator.isPhoneValid(dialCode + phone).finally(() => {
       validating.current = false;
     });
-    const problem = signInInputProblem(phone, phoneValid.isValid, password);
+    const problem = signInInputProblem(phone, phoneValid, password);
     if (problem) {
       void showCustomSnackBar(tr(problem));
       return;
