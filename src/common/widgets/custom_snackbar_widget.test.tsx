@@ -49,6 +49,8 @@ describe('showCustomSnackBar', () => {
     expect(toast.style.getPropertyValue('--toast-icon')).toBe(iconColor);
     expect(toast.style.getPropertyValue('--toast-fill')).toBe('#334257FF');
     expect(toast.textContent).toBe('Saved');
+    // A message from outside takes its own direction (an English one in an Arabic app).
+    expect(toast.querySelector('[dir]')?.getAttribute('dir')).toBe('auto');
   });
 
   it('slides in, stays open 2 s and slides out', async () => {

@@ -199,7 +199,10 @@ export interface CustomToastProps {
   readonly isError?: boolean;
 }
 
-/** The body of the snack bar: a dark pill with the icon and up to three lines of the message. */
+/**
+ * The body of the snack bar: a dark pill with the icon and up to three lines of the message. The
+ * message takes its own direction (an English answer of the back office in an Arabic app).
+ */
 export function CustomToast({ text, isError = true }: CustomToastProps) {
   const colors = {
     '--toast-fill': argbToCss(TOAST_FILL),
@@ -216,7 +219,9 @@ export function CustomToast({ text, isError = true }: CustomToastProps) {
           <path className={styles.iconMark} d="M5.5 10.3l3 3 6-6.3" />
         )}
       </svg>
-      <span className={styles.text}>{text}</span>
+      <span className={styles.text} dir="auto">
+        {text}
+      </span>
     </div>
   );
 }

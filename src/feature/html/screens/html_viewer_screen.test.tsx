@@ -73,6 +73,8 @@ describe('HtmlViewerScreen', () => {
     expect(screen.getByRole('heading').textContent).toBe(title);
     expect(content().textContent).toBe(text);
     expect(content().innerHTML).not.toContain('onerror');
+    // The back office's text takes its own direction (English terms in an Arabic app).
+    expect(content().getAttribute('dir')).toBe('auto');
   });
 
   it('shows an empty page under the title before a configuration, or without terms', async () => {

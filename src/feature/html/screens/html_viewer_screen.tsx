@@ -40,6 +40,7 @@ export function HtmlViewerScreen({ isPrivacyPolicy }: HtmlViewerScreenProps) {
           <div
             className={styles.content}
             data-testid="html-content"
+            dir="auto"
             onClick={openLink}
             dangerouslySetInnerHTML={{ __html: html }}
           />

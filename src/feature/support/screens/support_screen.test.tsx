@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigModel, MaintenanceModeData } from '../../../common/models/config_model';
 import { Navigator } from '../../../framework/navigator';
@@ -84,6 +84,16 @@ describe('SupportScreen', () => {
     expect(entry('Address').querySelector('button')).toBeNull();
   });
 
+  it.each([
+    ['Address', 'Durbar Marg, Kathmandu', 'auto'],
+    ['Call', '+9779800000000', 'ltr'],
+    ['Email us', 'help@ruvello.example', 'auto'],
+  ])('lays out the %s subtitle %j with direction %s', async (title, subtitle, dir) => {
+    await show();
+    const shown = within(entry(title) as HTMLElement).getByText(subtitle);
+    expect(shown.getAttribute('dir')).toBe(dir);
+  });
+
   it('calls the phone when the device can', async () => {
     const { launcher } = await show(['tel:']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Call/ })));
@@ -93,7 +103,8 @@ describe('SupportScreen', () => {
   it('names the phone when the device cannot call', async () => {
     const { launcher } = await show(['mailto:']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Call/ })));
-    expect(await screen.findByText('Cannot open +9779800000000')).toBeTruthy();
+    // The phone reads left to right inside a right-to-left message too.
+    expect(await screen.findByText('Cannot open \u2066+9779800000000\u2069')).toBeTruthy();
     expect(launcher.launched).toEqual([]);
   });
 

@@ -60,6 +60,7 @@ export function SupportScreen() {
                     image="assets/image/help_phone.png"
                     title={tr('call')}
                     subTitle={phone}
+                    subTitleDir="ltr"
                     onTap={() => void launchOrTell(`tel:${phone}`, phone)}
                   />
                 }

@@ -102,7 +102,7 @@ describe('UpdateScreen, forced update', () => {
   it('says so when the store page cannot be opened', async () => {
     const { launcher } = await show(true, config(), ['tel:']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update now' })));
-    expect(await screen.findByText(`Cannot open ${STORE_URL}`)).toBeTruthy();
+    expect(await screen.findByText(`Cannot open \u2066${STORE_URL}\u2069`)).toBeTruthy();
     expect(launcher.launched).toEqual([]);
   });
 
@@ -146,7 +146,14 @@ describe('UpdateScreen, maintenance', () => {
     expect(launcher.launched).toEqual(['mailto:help@ruvello.example']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '+9779800000000' })));
     expect(launcher.calls.at(-1)).toEqual({ kind: 'canLaunch', url: 'tel:+9779800000000' });
-    expect(await screen.findByText('Cannot open +9779800000000')).toBeTruthy();
+    expect(await screen.findByText('Cannot open \u2066+9779800000000\u2069')).toBeTruthy();
+  });
+
+  it("isolates the back office's texts and lays the phone out left to right", async () => {
+    await show(false, config({}, new MaintenanceMessageSetup(1, 1, 'Back soon.', 'We are on it.')));
+    expect(title().getAttribute('dir')).toBe('auto');
+    expect(screen.getByText('We are on it.').getAttribute('dir')).toBe('auto');
+    expect(screen.getByRole('button', { name: '+9779800000000' }).getAttribute('dir')).toBe('ltr');
   });
 
   it('shows a reloaded message without being opened again', async () => {

@@ -37,6 +37,9 @@ export function UpdateScreen({ isUpdate }: UpdateScreenProps) {
   const body = isUpdate
     ? tr('your_app_is_deprecated')
     : (message?.messageBody ?? tr('maintenance_mode'));
+  // The back office's own texts take their own direction.
+  const titleDir = !isUpdate && message?.maintenanceMessage != null ? 'auto' : undefined;
+  const bodyDir = !isUpdate && message?.messageBody != null ? 'auto' : undefined;
   // The forced update sizes its texts by the screen height; maintenance uses fixed sizes.
   const titleStyle: CSSProperties = { fontSize: isUpdate ? '2.3vh' : '14px' };
   const bodyStyle: CSSProperties = { fontSize: isUpdate ? '1.75vh' : '12px' };
@@ -59,11 +62,11 @@ export function UpdateScreen({ isUpdate }: UpdateScreenProps) {
         fit="contain"
       />
       <Gap size="50px" />
-      <h1 className={styles.title} style={titleStyle}>
+      <h1 className={styles.title} style={titleStyle} dir={titleDir}>
         {title}
       </h1>
       <Gap size="15px" />
-      <p className={styles.body} style={bodyStyle}>
+      <p className={styles.body} style={bodyStyle} dir={bodyDir}>
         {body}
       </p>
       <Gap size={isUpdate ? '4vh' : '20px'} />
@@ -77,6 +80,7 @@ export function UpdateScreen({ isUpdate }: UpdateScreenProps) {
             <button
               type="button"
               className={styles.link}
+              dir="ltr"
               onClick={() => void launchOrTell(`tel:${phone}`, phone)}
             >
               {phone}
@@ -87,6 +91,7 @@ export function UpdateScreen({ isUpdate }: UpdateScreenProps) {
             <button
               type="button"
               className={styles.link}
+              dir="auto"
               onClick={() => void launchOrTell(mailtoAddress(email), email)}
             >
               {email}
