@@ -10,6 +10,7 @@ import { navigator, type RouteDefinition, type RouteObserver } from './framework
 import type { TranslationTables } from './framework/translations';
 import { useController } from './framework/controller';
 import { SplashController } from './feature/splash/controllers/splash_controller';
+import { unknownRoutePage } from './helper/route_fallback_page';
 import styles from './app.module.css';
 import './app.css';
 
@@ -33,7 +34,7 @@ export interface ShellSetup {
 export function startNavigator(setup: ShellSetup): void {
   if (navigator.entries.length > 0) return;
   navigator.setPageFrame((content) => <PageFrame>{content as ReactNode}</PageFrame>);
-  navigator.defineRoutes(setup.routes);
+  navigator.defineRoutes(setup.routes, { unknownRoute: unknownRoutePage });
   for (const observer of setup.observers) navigator.addObserver(observer);
   void navigator.toNamed(setup.initialRoute);
 }

@@ -14,7 +14,8 @@
  * - A flag is true exactly when its value is "true".
  * - A garbled parameter never crashes a page: an optional object, session or conversation id
  *   that cannot be read counts as none; a page that cannot be made without its parameter (the
- *   order id, the profile, the payment address) shows nothing. The debug log names the route
+ *   order id, the profile, the payment address) shows the page that says it cannot be opened,
+ *   with the way back. The debug log names the route
  *   and the key, never the value.
  */
 import { createElement, isValidElement, type ReactNode } from 'react';
@@ -37,6 +38,7 @@ import {
 } from '../util/base64_json';
 import { parseWholeNumberText, type JsonObject } from '../util/json_read';
 import { showPlaceholder } from './placeholder_page';
+import { unreadableRoutePage } from './route_fallback_page';
 
 /**
  * The profile as the update-profile route hands it to its screen: the decoded JSON object.
@@ -319,12 +321,12 @@ const READERS: { [P in RoutePath]: RouteReader<P> } = {
   }),
   '/order-details': (route) => {
     const orderId = parseWholeNumberText(textParam(route, 'id') ?? '');
-    if (orderId === undefined) unreadable(route, 'id', 'showing nothing');
+    if (orderId === undefined) unreadable(route, 'id', 'it cannot be opened');
     return orderId === undefined ? undefined : { orderId };
   },
   '/update-profile': (route) => {
     const profile = decodeObject(textParam(route, 'profile_data') ?? '', readRouteProfile, true);
-    if (profile === undefined) unreadable(route, 'profile_data', 'showing nothing');
+    if (profile === undefined) unreadable(route, 'profile_data', 'it cannot be opened');
     return profile === undefined ? undefined : { profile };
   },
   '/notification': (route) => ({ fromNotification: flagParam(route, 'from_notification') }),
@@ -349,7 +351,7 @@ const READERS: { [P in RoutePath]: RouteReader<P> } = {
   '/success': (route) => ({ success: textParam(route, 'status') === 'success' }),
   '/payment': (route) => {
     const redirectUrl = textParam(route, 'redirect-url');
-    if (redirectUrl === undefined) unreadable(route, 'redirect-url', 'showing nothing');
+    if (redirectUrl === undefined) unreadable(route, 'redirect-url', 'it cannot be opened');
     return redirectUrl === undefined ? undefined : { redirectUrl };
   },
   '/transaction-history': () => ({}),
@@ -371,7 +373,7 @@ function routeDefinition<P extends RoutePath>(path: P, screens: RouteScreens): R
         return route.arguments;
       }
       const params = read(route);
-      return params === undefined ? null : show(params, route);
+      return params === undefined ? unreadableRoutePage() : show(params, route);
     },
   };
 }
