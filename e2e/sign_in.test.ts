@@ -2,7 +2,8 @@
  * Signing in as a rider does on the phone: from the splash to the sign-in screen, a refused
  * password, the dial code chosen in the picker, the seeded rider's number and password typed
  * key by key, the dashboard; then the app opened again goes straight to the dashboard. The
- * sign-in screen is screenshot into e2e/output/ in the light and the dark theme and in Arabic.
+ * sign-in screen, and its errors offline and for a refused password, are screenshot into
+ * e2e/output/ in the light and the dark theme and in Arabic.
  */
 import { mkdir, readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
@@ -12,6 +13,9 @@ import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 
 const EN = JSON.parse(
   await readFile(new URL('../public/assets/language/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+const AR = JSON.parse(
+  await readFile(new URL('../public/assets/language/ar.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
 
 async function registrations(): Promise<FcmTokenPost[]> {
@@ -139,6 +143,63 @@ describe.each(MODES)('the sign-in screen, $name', (mode) => {
       expect(button!.y + button!.height).toBeLessThan(915);
       await mkdir(OUTPUT_DIR, { recursive: true });
       await page.screenshot({ path: `${OUTPUT_DIR}sign-in-${mode.name}.png` });
+    }),
+  );
+});
+
+/** The left edge of each character of an element's text, as laid out on screen. */
+function characterLefts(page: Page, selector: string): Promise<number[]> {
+  return page.locator(selector).evaluate((node) => {
+    const text = node.firstChild!;
+    const range = document.createRange();
+    return [...(text.textContent ?? '')].map((_, index) => {
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      return range.getBoundingClientRect().left;
+    });
+  });
+}
+
+describe.each(MODES)('the sign-in errors, $name', (mode) => {
+  it(
+    'say there is no connection when offline, and show the back office refusal reading as written',
+    withPage(async ({ page, context, appUrl }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const tr = mode.name === 'arabic' ? AR : EN;
+      await storePreferences(page, { language_intro: 'b:false', ...mode.preferences });
+      await page.goto(appUrl);
+      await signInScreen(page).waitFor();
+
+      await page.locator('[data-country-code]').tap();
+      const sheet = page.locator('[data-country-sheet]');
+      await sheet.getByRole('searchbox').fill('+977');
+      await sheet.locator('[data-country-option="NP"]').first().tap();
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByPlaceholder(tr.phone_number).fill('9812345678');
+      await page.getByPlaceholder(tr.password).fill('rider4321');
+
+      // Offline before the phone-number data was ever loaded.
+      await context.setOffline(true);
+      await page.getByTestId('sign-in-button').tap();
+      const toast = page.locator('[data-snack-status="open"] [data-toast-kind="error"]');
+      await toast.getByText(tr.no_connection).waitFor();
+      await mkdir(OUTPUT_DIR, { recursive: true });
+      await page.screenshot({ path: `${OUTPUT_DIR}sign-in-offline-${mode.name}.png` });
+      expect(await registrations()).toEqual([]);
+
+      // Back online: the back office refuses the password in its own words, read left to right.
+      await context.setOffline(false);
+      await toast.waitFor({ state: 'detached' });
+      await page.getByTestId('sign-in-button').tap();
+      const refusal = 'The phone number or the password is not correct.';
+      await toast.getByText(refusal).waitFor();
+      await page.locator('[data-snack-status="open"]').waitFor();
+      const lefts = await characterLefts(page, '[data-toast-kind="error"] span[dir]');
+      expect(lefts).toHaveLength(refusal.length);
+      expect(lefts.at(-1)!).toBeGreaterThan(lefts[0]);
+      await page.screenshot({ path: `${OUTPUT_DIR}sign-in-refused-${mode.name}.png` });
+      expect(errors).toEqual([]);
     }),
   );
 });

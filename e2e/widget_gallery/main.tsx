@@ -1,14 +1,18 @@
 /**
  * The browser tests' widget gallery: the shared snack bar, sheets and phone field drawn with the
  * app's real theme, translations and navigator, outside the app's routes. The query picks what
- * is shown: `show` (snack | sheet | tall-sheet | picker), `theme` (light | dark) and `lang` (a
- * language code of the app). The page sets `data-gallery-ready` on the body once it is drawn.
+ * is shown: `show` (snack | sheet | tall-sheet | picker | support | route), `theme` (light |
+ * dark) and `lang` (a language code of the app). `support` opens the support page over the
+ * simulator's configuration; `route` opens the app's route table at the `route` query value
+ * above the gallery page. The page sets `data-gallery-ready` on the body once it is drawn.
  */
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/theme/theme.css';
 import '../../src/app.css';
+import { startNavigator } from '../../src/app';
 import { ThemeController } from '../../src/common/controllers/theme_controller';
+import { ConfigModel } from '../../src/common/models/config_model';
 import { showCustomBottomSheet } from '../../src/common/widgets/custom_bottom_sheet_widget';
 import { CustomConfirmationBottomSheet } from '../../src/common/widgets/custom_confirmation_bottom_sheet';
 import { showCustomSnackBar } from '../../src/common/widgets/custom_snackbar_widget';
@@ -21,6 +25,9 @@ import { registry } from '../../src/framework/registry';
 import { translations, type TranslationTables } from '../../src/framework/translations';
 import { FakePreferences } from '../../src/platform/preferences';
 import { ThemeListener } from '../../src/theme/theme_listener';
+import { SplashController } from '../../src/feature/splash/controllers/splash_controller';
+import { SplashServiceInterface } from '../../src/feature/splash/domain/services/splash_service_interface';
+import { RouteHelper } from '../../src/helper/route_helper';
 import { readAppAsset } from '../../src/util/app_assets';
 import { AppConstants } from '../../src/util/app_constants';
 
@@ -103,6 +110,35 @@ function showWidget(): void {
   }
 }
 
+/** The simulator's configuration, read straight from its config call. */
+class SimulatorConfig extends SplashServiceInterface {
+  async getConfigData() {
+    const response = await fetch(`${AppConstants.baseUrl}/api/v1/config`);
+    return ConfigModel.fromJson(await response.json());
+  }
+  async initSharedData() {
+    return true;
+  }
+  showLanguageIntro() {
+    return false;
+  }
+  async setLanguageIntro() {
+    return true;
+  }
+}
+
+async function openPage(): Promise<void> {
+  if (show === 'support') {
+    const splash = registry.put(
+      SplashController,
+      new SplashController(new SimulatorConfig(), { navigator }),
+    );
+    await splash.getConfigData();
+    void navigator.toNamed(RouteHelper.support);
+  }
+  if (show === 'route') void navigator.toNamed(query.get('route') ?? '/');
+}
+
 async function start(): Promise<void> {
   const themeController = registry.put(
     ThemeController,
@@ -111,8 +147,16 @@ async function start(): Promise<void> {
   await themeController.loaded;
   translations.setTables(await loadTables());
   translations.setLocale(language.languageCode, language.countryCode);
-  navigator.defineRoutes([{ name: '/', page: () => <GalleryPage /> }]);
-  void navigator.toNamed('/');
+  // The app's navigator set-up (its page frame and unknown-route page) with the gallery at "/".
+  startNavigator({
+    routes: [
+      ...RouteHelper.routes.filter((route) => route.name !== '/'),
+      { name: '/', page: () => <GalleryPage /> },
+    ],
+    initialRoute: '/',
+    observers: [],
+  });
+  await openPage();
   createRoot(document.getElementById('root')!).render(
     <ThemeListener>
       <NavigatorView />
