@@ -5,18 +5,15 @@
  * sign-in screen, and its errors offline and for a refused password, are screenshot into
  * e2e/output/ in the light and the dark theme and in Arabic.
  */
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOGIN_PATH, type FcmTokenPost } from '../backoffice/routes/auth';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
+import { animationsSettled, characterLefts, languageTable } from './page_tools';
 
-const EN = JSON.parse(
-  await readFile(new URL('../public/assets/language/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-const AR = JSON.parse(
-  await readFile(new URL('../public/assets/language/ar.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const EN = await languageTable('en');
+const AR = await languageTable('ar');
 
 async function registrations(): Promise<FcmTokenPost[]> {
   return ((await backofficeHook('fcm-token-posts', {})) as { posts: FcmTokenPost[] }).posts;
@@ -127,15 +124,7 @@ describe.each(MODES)('the sign-in screen, $name', (mode) => {
       await storePreferences(page, { language_intro: 'b:false', ...mode.preferences });
       await page.goto(appUrl);
       await signInScreen(page).waitFor();
-      await page.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getTiming().iterations === Infinity,
-          ),
-      );
+      await animationsSettled(page);
       expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(mode.theme);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(mode.dir);
       const button = await page.getByTestId('sign-in-button').boundingBox();
@@ -146,19 +135,6 @@ describe.each(MODES)('the sign-in screen, $name', (mode) => {
     }),
   );
 });
-
-/** The left edge of each character of an element's text, as laid out on screen. */
-function characterLefts(page: Page, selector: string): Promise<number[]> {
-  return page.locator(selector).evaluate((node) => {
-    const text = node.firstChild!;
-    const range = document.createRange();
-    return [...(text.textContent ?? '')].map((_, index) => {
-      range.setStart(text, index);
-      range.setEnd(text, index + 1);
-      return range.getBoundingClientRect().left;
-    });
-  });
-}
 
 describe.each(MODES)('the sign-in errors, $name', (mode) => {
   it(
@@ -195,7 +171,7 @@ describe.each(MODES)('the sign-in errors, $name', (mode) => {
       const refusal = 'The phone number or the password is not correct.';
       await toast.getByText(refusal).waitFor();
       await page.locator('[data-snack-status="open"]').waitFor();
-      const lefts = await characterLefts(page, '[data-toast-kind="error"] span[dir]');
+      const lefts = await characterLefts(page.locator('[data-toast-kind="error"] span[dir]'));
       expect(lefts).toHaveLength(refusal.length);
       expect(lefts.at(-1)!).toBeGreaterThan(lefts[0]);
       await page.screenshot({ path: `${OUTPUT_DIR}sign-in-refused-${mode.name}.png` });

@@ -5,18 +5,15 @@
  * its second whole line, and the fallback page says why in the rider's language and leads
  * back. Each is screenshot into e2e/output/.
  */
-import { mkdir, readFile } from 'node:fs/promises';
-import type { Locator, Page } from 'playwright-core';
+import { mkdir } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { OUTPUT_DIR, withPage } from './harness';
+import { OUTPUT_DIR, backofficeHook as hook, withPage } from './harness';
+import { animationsSettled, characterLefts, languageTable } from './page_tools';
 
-const table = async (code: string) =>
-  JSON.parse(
-    await readFile(new URL(`../public/assets/language/${code}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
 const TABLES: Record<string, Record<string, string>> = {
-  en: await table('en'),
-  ar: await table('ar'),
+  en: await languageTable('en'),
+  ar: await languageTable('ar'),
 };
 
 const MODES = [
@@ -29,15 +26,6 @@ const MODES = [
 const LONG_ADDRESS =
   'Ruvello Tower, 4th floor, Durbar Marg 22, Kathmandu Metropolitan City, Bagmati Province, Nepal';
 
-async function hook(name: string, body: unknown): Promise<void> {
-  const res = await fetch(`${inject('backofficeUrl')}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, `the ${name} hook`).toBe(200);
-}
-
 afterEach(() => hook('reset', {}));
 
 async function openGallery(page: Page, query: string): Promise<string[]> {
@@ -48,35 +36,9 @@ async function openGallery(page: Page, query: string): Promise<string[]> {
   return errors;
 }
 
-/** Waits until no finite animation (the page's zoom-in) is running. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
-
 async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(OUTPUT_DIR, { recursive: true });
   await page.screenshot({ path: `${OUTPUT_DIR}${name}.png` });
-}
-
-/** The left edge of each character of an element's text, as laid out on screen. */
-function characterLefts(element: Locator): Promise<number[]> {
-  return element.evaluate((node) => {
-    const text = node.firstChild!;
-    const range = document.createRange();
-    return [...(text.textContent ?? '')].map((_, index) => {
-      range.setStart(text, index);
-      range.setEnd(text, index + 1);
-      return range.getBoundingClientRect().left;
-    });
-  });
 }
 
 describe.each(MODES)('the support page, $name', (mode) => {
@@ -90,7 +52,7 @@ describe.each(MODES)('the support page, $name', (mode) => {
         page.getByTestId('support-card').filter({ hasText: tr[title] });
       const phone = card('call').getByText('+9779800000000');
       await phone.waitFor();
-      await settle(page);
+      await animationsSettled(page);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(
         mode.lang === 'ar' ? 'rtl' : 'ltr',
       );
@@ -139,7 +101,7 @@ describe.each(MODES)('a route that cannot be opened, $name', (mode) => {
       const tr = TABLES[mode.lang];
       const fallback = page.getByTestId('route-fallback-page');
       await fallback.getByText(tr[row.key]).waitFor();
-      await settle(page);
+      await animationsSettled(page);
       await screenshot(page, `route-${row.shot}-${mode.name}`);
       await fallback.getByRole('button', { name: tr.back }).last().tap();
       await fallback.waitFor({ state: 'detached' });

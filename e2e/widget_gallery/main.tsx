@@ -12,7 +12,7 @@ import '../../src/theme/theme.css';
 import '../../src/app.css';
 import { startNavigator } from '../../src/app';
 import { ThemeController } from '../../src/common/controllers/theme_controller';
-import { ConfigModel } from '../../src/common/models/config_model';
+import { ApiClient } from '../../src/api/api_client';
 import { showCustomBottomSheet } from '../../src/common/widgets/custom_bottom_sheet_widget';
 import { CustomConfirmationBottomSheet } from '../../src/common/widgets/custom_confirmation_bottom_sheet';
 import { showCustomSnackBar } from '../../src/common/widgets/custom_snackbar_widget';
@@ -23,10 +23,13 @@ import { NavigatorView } from '../../src/framework/navigator_view';
 import { OverlayHost } from '../../src/framework/overlay_host';
 import { registry } from '../../src/framework/registry';
 import { translations, type TranslationTables } from '../../src/framework/translations';
+import { FetchTransport } from '../../src/platform/http';
 import { FakePreferences } from '../../src/platform/preferences';
+import { FakeSecureStore } from '../../src/platform/secure_storage';
 import { ThemeListener } from '../../src/theme/theme_listener';
 import { SplashController } from '../../src/feature/splash/controllers/splash_controller';
-import { SplashServiceInterface } from '../../src/feature/splash/domain/services/splash_service_interface';
+import { SplashRepository } from '../../src/feature/splash/domain/repositories/splash_repository';
+import { SplashService } from '../../src/feature/splash/domain/services/splash_service';
 import { RouteHelper } from '../../src/helper/route_helper';
 import { readAppAsset } from '../../src/util/app_assets';
 import { AppConstants } from '../../src/util/app_constants';
@@ -110,28 +113,21 @@ function showWidget(): void {
   }
 }
 
-/** The simulator's configuration, read straight from its config call. */
-class SimulatorConfig extends SplashServiceInterface {
-  async getConfigData() {
-    const response = await fetch(`${AppConstants.baseUrl}/api/v1/config`);
-    return ConfigModel.fromJson(await response.json());
-  }
-  async initSharedData() {
-    return true;
-  }
-  showLanguageIntro() {
-    return false;
-  }
-  async setLanguageIntro() {
-    return true;
-  }
-}
-
 async function openPage(): Promise<void> {
   if (show === 'support') {
+    // The real configuration call, signed out, against the simulator.
+    const preferences = new FakePreferences();
+    const client = new ApiClient({
+      baseUrl: AppConstants.baseUrl,
+      preferences,
+      secureStore: new FakeSecureStore(),
+      transport: new FetchTransport(),
+    });
     const splash = registry.put(
       SplashController,
-      new SplashController(new SimulatorConfig(), { navigator }),
+      new SplashController(new SplashService(new SplashRepository(client, preferences)), {
+        navigator,
+      }),
     );
     await splash.getConfigData();
     void navigator.toNamed(RouteHelper.support);
