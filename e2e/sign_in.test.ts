@@ -139,9 +139,12 @@ describe.each(MODES)('the sign-in screen, $name', (mode) => {
 describe.each(MODES)('the sign-in errors, $name', (mode) => {
   it(
     'say there is no connection when offline, and show the back office refusal reading as written',
-    withPage(async ({ page, context, appUrl }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+    withPage(async ({ page, context, appUrl, expectConsoleError }) => {
+      // The phone-number data (and any other code first needed now) cannot load offline, and
+      // the back office refuses the password.
+      expectConsoleError(/ERR_INTERNET_DISCONNECTED.*\/assets\/max-/);
+      expectConsoleError(/ERR_INTERNET_DISCONNECTED/);
+      expectConsoleError(/status of 401 .*\/login/);
       const tr = mode.name === 'arabic' ? AR : EN;
       await storePreferences(page, { language_intro: 'b:false', ...mode.preferences });
       await page.goto(appUrl);
@@ -175,7 +178,6 @@ describe.each(MODES)('the sign-in errors, $name', (mode) => {
       expect(lefts).toHaveLength(refusal.length);
       expect(lefts.at(-1)!).toBeGreaterThan(lefts[0]);
       await page.screenshot({ path: `${OUTPUT_DIR}sign-in-refused-${mode.name}.png` });
-      expect(errors).toEqual([]);
     }),
   );
 });

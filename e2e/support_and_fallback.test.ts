@@ -28,12 +28,9 @@ const LONG_ADDRESS =
 
 afterEach(() => hook('reset', {}));
 
-async function openGallery(page: Page, query: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+async function openGallery(page: Page, query: string): Promise<void> {
   await page.goto(`${inject('galleryUrl')}/?${query}`);
   await page.locator('body[data-gallery-ready="true"]').waitFor();
-  return errors;
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -46,7 +43,7 @@ describe.each(MODES)('the support page, $name', (mode) => {
     'reads the phone left to right and cuts a long address after its second whole line',
     withPage(async ({ page }) => {
       await hook('config', { address: LONG_ADDRESS });
-      const errors = await openGallery(page, `show=support&theme=${mode.theme}&lang=${mode.lang}`);
+      await openGallery(page, `show=support&theme=${mode.theme}&lang=${mode.lang}`);
       const tr = TABLES[mode.lang];
       const card = (title: string) =>
         page.getByTestId('support-card').filter({ hasText: tr[title] });
@@ -82,7 +79,6 @@ describe.each(MODES)('the support page, $name', (mode) => {
       expect(cut.overflows).toBe(true);
       expect(cut.inside).toBe(true);
       await screenshot(page, `support-${mode.name}`);
-      expect(errors).toEqual([]);
     }),
   );
 });
@@ -94,10 +90,7 @@ describe.each(MODES)('a route that cannot be opened, $name', (mode) => {
   ])("$route says so in the rider's language and leads back", (row, ctx) =>
     withPage(async ({ page }) => {
       const route = encodeURIComponent(row.route);
-      const errors = await openGallery(
-        page,
-        `show=route&route=${route}&theme=${mode.theme}&lang=${mode.lang}`,
-      );
+      await openGallery(page, `show=route&route=${route}&theme=${mode.theme}&lang=${mode.lang}`);
       const tr = TABLES[mode.lang];
       const fallback = page.getByTestId('route-fallback-page');
       await fallback.getByText(tr[row.key]).waitFor();
@@ -106,7 +99,6 @@ describe.each(MODES)('a route that cannot be opened, $name', (mode) => {
       await fallback.getByRole('button', { name: tr.back }).last().tap();
       await fallback.waitFor({ state: 'detached' });
       await page.getByRole('heading', { level: 1 }).waitFor();
-      expect(errors).toEqual([]);
     })(ctx),
   );
 });
