@@ -42,8 +42,8 @@ export function startNavigator(setup: ShellSetup): void {
 export interface MyAppProps {
   /** The translation tables loaded at start (the start routine hands them to `Messages`). */
   readonly translations: TranslationTables;
-  /** The push that launched the app, carried once to the splash screen by the first route. */
-  readonly notificationBody: unknown;
+  /** The push that launched the app, to come (none when the launch window closes without one). */
+  readonly launchNotification: Promise<unknown>;
   /** The controller listeners, outermost first (theme, localisation, splash). */
   readonly listeners?: ReadonlyArray<(props: { children: ReactNode }) => ReactNode>;
 }

@@ -14,7 +14,8 @@ async function start(failing: Failing, withLaunchPush: boolean): Promise<Outcome
   const steps: string[] = [];
   const push = new FakePushMessaging();
   const launchMessage = withLaunchPush ? { data: { type: 'order_status', order_id: '7' } } : null;
-  let launch: string | null | 'stopped' = 'stopped';
+  let launch: string | null | 'stopped';
+  let launchToCome: Promise<string | null> | undefined;
   push.initialize = async () => {
     steps.push('3 firebase');
     if (failing === 'duplicate-app')
@@ -48,9 +49,11 @@ async function start(failing: Failing, withLaunchPush: boolean): Promise<Outcome
       backgroundHandler: async () => {},
       showRoot: (_tables, body) => {
         steps.push('5 root');
-        launch = body;
+        launchToCome = body;
       },
+      startSecondStage: () => void steps.push('6 second stage'),
     });
+    launch = await launchToCome!;
   } catch {
     launch = 'stopped';
   }
@@ -65,24 +68,42 @@ const ALL = [
   '4.3 notifications',
   '4.4 background handler',
   '5 root',
+  '6 second stage',
 ];
 
 describe('runApp', () => {
   it.each<[Failing, boolean, string[], string | null | 'stopped']>([
     ['none', true, ALL, 'order 7'],
     ['none', false, ALL, null],
-    ['4.2', true, ['1 ui', '2 registration', '3 firebase', '4.2 launch message', '5 root'], null],
+    // The launching push is not waited for: a failure reading it no longer ends the block.
+    ['4.2', true, ALL, null],
     ['4.2', false, ALL, null],
     [
       '4.3',
       true,
-      ['1 ui', '2 registration', '3 firebase', '4.2 launch message', '4.3 notifications', '5 root'],
+      [
+        '1 ui',
+        '2 registration',
+        '3 firebase',
+        '4.2 launch message',
+        '4.3 notifications',
+        '5 root',
+        '6 second stage',
+      ],
       'order 7',
     ],
     [
       '4.3',
       false,
-      ['1 ui', '2 registration', '3 firebase', '4.2 launch message', '4.3 notifications', '5 root'],
+      [
+        '1 ui',
+        '2 registration',
+        '3 firebase',
+        '4.2 launch message',
+        '4.3 notifications',
+        '5 root',
+        '6 second stage',
+      ],
       null,
     ],
     ['4.4', true, ALL, 'order 7'],
@@ -94,6 +115,30 @@ describe('runApp', () => {
     const outcome = await start(failing, withPush);
     expect(outcome.steps).toEqual(steps);
     expect(outcome.launch).toEqual(launch);
+  });
+
+  it('shows the root before the launching push is known, and the second stage after it', async () => {
+    const order: string[] = [];
+    let tap: (message: { data: Record<string, string> }) => void = () => {};
+    const push = new FakePushMessaging();
+    push.getLaunchMessage = () => new Promise((resolve) => (tap = resolve));
+    let launch: Promise<string | null> | undefined;
+    await runApp<string>({
+      initializeUi: () => {},
+      registerDependencies: async () => ({ en_US: {} }),
+      push: () => push,
+      convertNotification: (data) => `order ${data.order_id}`,
+      initializeNotifications: async () => {},
+      backgroundHandler: async () => {},
+      showRoot: (_tables, body) => {
+        order.push('root');
+        launch = body;
+      },
+      startSecondStage: () => void order.push('second stage'),
+    });
+    expect(order).toEqual(['root', 'second stage']);
+    tap({ data: { type: 'order_status', order_id: '7' } });
+    expect(await launch).toBe('order 7');
   });
 
   it('writes the Firebase lines of the debug log', async () => {

@@ -1,7 +1,14 @@
 /**
- * The start routine: each step awaited before the next, in this order — the UI toolkit,
- * dependency registration with the translation tables, the push-messaging client, one guarded
- * block (the launching push, local notifications, the background handler), and last the root.
+ * The start routine, in this order: the UI toolkit, dependency registration (first stage) with
+ * the translation tables, the push-messaging client, one guarded block (the launching push,
+ * local notifications, the background handler), the root, and last the second stage of
+ * registration, started and not waited for. Each step but the last two is awaited before the
+ * next.
+ *
+ * The launching push is not waited for: the messaging client learns it only within a window
+ * after start, so it is asked for in the guarded block and handed to the root as a promise (the
+ * converted push, or none), which the splash waits for in its routing step. A failure while
+ * reading or converting it gives none and no longer ends the guarded block.
  */
 import { debugLog } from './framework/debug_log';
 import type { TranslationTables } from './framework/translations';
@@ -11,7 +18,7 @@ import type { BackgroundPushHandler, PushMessage, PushMessaging } from './platfo
 export interface StartSteps<Body> {
   /** Step 1: the UI toolkit (the React root) is ready. */
   initializeUi(): void | Promise<void>;
-  /** Step 2: dependency registration; answers the translation tables. */
+  /** Step 2: dependency registration, first stage; answers the translation tables. */
   registerDependencies(): Promise<TranslationTables>;
   /** The push client of this build (created once registration is done). */
   push(): PushMessaging | Promise<PushMessaging>;
@@ -21,8 +28,10 @@ export interface StartSteps<Body> {
   initializeNotifications(push: PushMessaging): Promise<void>;
   /** Step 4.4: the handler of pushes that arrive while the app is in the background. */
   backgroundHandler: BackgroundPushHandler;
-  /** Step 5: shows the root with the tables and the launch notification (or null). */
-  showRoot(tables: TranslationTables, launch: Body | null): void | Promise<void>;
+  /** Step 5: shows the root with the tables and the launch notification to come (or null). */
+  showRoot(tables: TranslationTables, launch: Promise<Body | null>): void | Promise<void>;
+  /** Step 6: starts the second stage of registration; not waited for. */
+  startSecondStage(): void;
 }
 
 export const FIREBASE_READY_LINE = '✅ Firebase initialized successfully for Delivery App';
@@ -48,15 +57,20 @@ export async function runApp<Body>(steps: StartSteps<Body>): Promise<void> {
     }
   }
 
-  let launch: Body | null = null;
+  let launch: Promise<Body | null> = Promise.resolve(null);
   try {
-    const message: PushMessage | null = await push.getLaunchMessage();
-    if (message) launch = steps.convertNotification(message.data);
+    launch = push
+      .getLaunchMessage()
+      .then((message: PushMessage | null) =>
+        message ? steps.convertNotification(message.data) : null,
+      )
+      .catch(() => null);
     await steps.initializeNotifications(push);
     push.setBackgroundHandler(steps.backgroundHandler);
   } catch {
-    // Nothing in this block may stop start-up; what was converted so far is kept.
+    // Nothing in this block may stop start-up; the launching push is still to come.
   }
 
   await steps.showRoot(tables, launch);
+  steps.startSecondStage();
 }

@@ -14,6 +14,8 @@ import { translations } from './framework/translations';
 import { init } from './helper/get_di';
 import { NotificationHelper, myBackgroundMessageHandler } from './helper/notification_helper';
 import { RouteHelper } from './helper/route_helper';
+import { SecondStage } from './helper/second_stage';
+import { appRoutes } from './app_routes';
 import { appRouteObserver } from './helper/route_observer_helper';
 import { createCrashReporter, type CrashReporter } from './platform/crash_reporting';
 import { localNotifications } from './platform/local_notifications';
@@ -55,13 +57,15 @@ async function main(): Promise<void> {
           ),
         convertNotification: (data) => NotificationHelper.convertNotification(data),
         initializeNotifications: (push) =>
-          NotificationHelper.initialize(localNotifications(), push),
+          NotificationHelper.initialize(localNotifications(), push, {
+            ready: () => registry.find(SecondStage).ready,
+          }),
         backgroundHandler: myBackgroundMessageHandler,
         showRoot: (tables, launch) => {
           translations.setTables(tables);
           startNavigator({
-            routes: RouteHelper.routes,
-            initialRoute: RouteHelper.getSplashRoute(launch),
+            routes: appRoutes({ launchNotification: launch }),
+            initialRoute: RouteHelper.getSplashRoute(null),
             observers: [crashReportObserver(reporter), appRouteObserver],
           });
           navigator
@@ -72,11 +76,12 @@ async function main(): Promise<void> {
           root!.render(
             <MyApp
               translations={tables}
-              notificationBody={launch}
+              launchNotification={launch}
               listeners={[ThemeListener, LocalizationListener, SplashListener]}
             />,
           );
         },
+        startSecondStage: () => void registry.find(SecondStage).start(),
       }),
   );
 }

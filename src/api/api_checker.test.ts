@@ -6,7 +6,12 @@ import { hideOverlaySnack, overlaySnack } from '../framework/overlay_host';
 import { registry } from '../framework/registry';
 import { AuthController } from '../feature/auth/controllers/auth_controller';
 import type { AuthServiceInterface } from '../feature/auth/domain/services/auth_service_interface';
-import { ApiChecker } from './api_checker';
+import { init } from '../helper/get_di';
+import { SecondStage } from '../helper/second_stage';
+import { FakePreferences } from '../platform/preferences';
+import { FakeSecureStore } from '../platform/secure_storage';
+import { FetchTransport } from '../platform/http';
+import { addSignOutStep, ApiChecker, signOutRoad } from './api_checker';
 import { ApiResponse } from './api_response';
 
 beforeEach(() => {
@@ -67,5 +72,37 @@ describe('ApiChecker.checkApi', () => {
     ApiChecker.checkApi(new ApiResponse({ statusCode, statusText }));
     expect(await shownSnack()).toBeUndefined();
     expect(navigator.currentRoute).toBe('/order-details');
+  });
+});
+
+describe('signOutRoad', () => {
+  it('completes during the first stage of registration, and runs the reset steps added by then', async () => {
+    await init({
+      transport: new FetchTransport(),
+      baseUrl: 'http://127.0.0.1:9',
+      openStores: async () => ({
+        preferences: new FakePreferences(),
+        secureStore: new FakeSecureStore(),
+      }),
+      readAsset: async () => '{}',
+    });
+    expect(registry.find(SecondStage).isReady).toBe(false);
+    const clearing = vi.spyOn(registry.find(AuthController), 'clearSharedData');
+
+    signOutRoad();
+    expect(clearing).toHaveBeenCalledTimes(1);
+    expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
+
+    // A feature registered later adds its step; the road runs it after the clearing started.
+    void navigator.toNamed('/order-details?id=7');
+    const seen: string[] = [];
+    const remove = addSignOutStep(() =>
+      seen.push(`${clearing.mock.calls.length} ${navigator.currentRoute}`),
+    );
+    signOutRoad();
+    remove();
+    signOutRoad();
+    expect(seen).toEqual(['2 /order-details']);
+    expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
   });
 });

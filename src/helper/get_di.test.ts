@@ -1,11 +1,53 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../api/api_client';
-import { Registry } from '../framework/registry';
+import { Registry, type LazyPutOptions, type Token } from '../framework/registry';
 import { FakePreferences } from '../platform/preferences';
 import { FakeSecureStore, SecureStore } from '../platform/secure_storage';
 import { SharedPreferences } from '../platform/preferences';
 import { FetchTransport } from '../platform/http';
+import { OrderController } from '../feature/order/controllers/order_controller';
 import { init, translationTable } from './get_di';
+import { SecondStage, SecondStageError, type SecondStageModule } from './second_stage';
+
+/** A registry that notes each registration: the kind and the type's name. */
+class RecordingRegistry extends Registry {
+  readonly registrations: string[] = [];
+  override put<T>(type: Token<T>, instance: T, name?: string): T {
+    this.registrations.push(`put ${type.name}`);
+    return super.put(type, instance, name);
+  }
+  override lazyPut<T>(type: Token<T>, builder: () => T, options?: LazyPutOptions): void {
+    this.registrations.push(`lazyPut ${type.name}`);
+    super.lazyPut(type, builder, options);
+  }
+}
+
+const FIRST_STAGE = [
+  'put SharedPreferences',
+  'put SecureStore',
+  'put DeviceFiles',
+  'put Haptics',
+  'put Geolocation',
+  'put Camera',
+  'lazyPut ApiClient',
+  'put AuthRepositoryInterface',
+  'put SplashRepositoryInterface',
+  'put LanguageRepositoryInterface',
+  'put AuthServiceInterface',
+  'put SplashServiceInterface',
+  'put LanguageServiceInterface',
+  'lazyPut AuthController',
+  'lazyPut SplashController',
+  'lazyPut ThemeController',
+  'lazyPut LocalizationController',
+  'put SecondStage',
+];
+
+const SECOND_STAGE = [
+  'put OrderRepositoryInterface',
+  'put OrderServiceInterface',
+  'lazyPut OrderController',
+];
 
 const files: Record<string, string> = {
   'assets/language/en.json': '{"hello":"Hello","count":5}',
@@ -15,7 +57,7 @@ const files: Record<string, string> = {
 };
 
 function deps(overrides: Partial<Parameters<typeof init>[0]> = {}) {
-  const registry = new Registry();
+  const registry = new RecordingRegistry();
   const order: string[] = [];
   return {
     registry,
@@ -48,6 +90,31 @@ describe('init', () => {
     expect(registry.find(SecureStore)).toBeInstanceOf(FakeSecureStore);
     expect(registry.isPrepared(ApiClient)).toBe(true);
     expect(registry.find(ApiClient)).toBe(registry.find(ApiClient));
+  });
+
+  it('registers the first stage in its order, and the second stage only when started', async () => {
+    const { registry, options } = deps();
+    await init(options);
+    expect(registry.registrations).toEqual(FIRST_STAGE);
+    expect(() => registry.find(OrderController)).toThrow(
+      '"OrderController" is not registered. Register it before looking it up.',
+    );
+    const module = await registry.find(SecondStage).start();
+    expect(registry.registrations).toEqual([...FIRST_STAGE, ...SECOND_STAGE]);
+    expect(registry.find(module.OrderController)).toBeInstanceOf(OrderController);
+    expect(registry.find(OrderController)).toBe(registry.find(OrderController));
+  });
+
+  it('fetches the translation files while the stores open', async () => {
+    const { order, options } = deps();
+    await init(options);
+    expect(order).toEqual([
+      'assets/language/en.json',
+      'assets/language/ar.json',
+      'assets/language/es.json',
+      'assets/language/bn.json',
+      'stores',
+    ]);
   });
 
   it('builds the client after the stores are open', async () => {
@@ -88,10 +155,54 @@ describe('init', () => {
 
 describe('translationTable', () => {
   it('turns every value into its text, in file order', () => {
-    expect(translationTable('{"b":true,"a":1.5,"n":null}', 'en')).toEqual({
-      b: 'true',
-      a: '1.5',
-      n: 'null',
-    });
+    expect(Object.entries(translationTable('{"b":true,"a":1.5,"n":null}', 'en'))).toEqual([
+      ['b', 'true'],
+      ['a', '1.5'],
+      ['n', 'null'],
+    ]);
+  });
+});
+
+describe('SecondStage', () => {
+  const module = {} as SecondStageModule;
+
+  it('tries a failed load once more', async () => {
+    let loads = 0;
+    const registered: unknown[] = [];
+    const stage = new SecondStage(
+      async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('network hiccup');
+        return module;
+      },
+      (loaded) => registered.push(loaded),
+    );
+    expect(stage.isReady).toBe(false);
+    expect(await stage.start()).toBe(module);
+    expect(await stage.start()).toBe(module);
+    expect([loads, registered, stage.isReady]).toEqual([2, [module], true]);
+  });
+
+  it('rejects, clearly, when the second load fails too, or registering fails', async () => {
+    let loads = 0;
+    const unloadable = new SecondStage(
+      async () => {
+        loads += 1;
+        throw new Error('Failed to fetch dynamically imported module');
+      },
+      () => {},
+    );
+    await expect(unloadable.start()).rejects.toThrow(
+      new SecondStageError(new Error('Failed to fetch dynamically imported module')).message,
+    );
+    expect(loads).toBe(2);
+    const broken = new SecondStage(
+      async () => module,
+      () => {
+        throw new Error('no geolocation');
+      },
+    );
+    await expect(broken.start()).rejects.toBeInstanceOf(SecondStageError);
+    expect(broken.isReady).toBe(false);
   });
 });

@@ -1,19 +1,24 @@
 /**
- * Dependency registration: fills the application's one registry, in a fixed order (each step
- * finds what the steps before it registered), and loads the translation tables of every
- * offered language. Runs once, at start, before any screen exists.
+ * Dependency registration, first stage: fills the application's one registry with what the
+ * start routine and the screens before a rider is known need, in a fixed order (each step finds
+ * what the steps before it registered), and loads the translation tables of every offered
+ * language. Runs once, at start, before any screen exists. Every other feature registers in the
+ * second stage (`get_di_second_stage.ts`), loaded once the root is shown; `SecondStage`, put
+ * here, tells when it is there.
  *
- * The order, which each feature keeps when it adds its classes:
- * 1. the preferences store (and the protected store beside it), as instances;
+ * The first stage's order:
+ * 1. the preferences store (and the protected store beside it), as instances, then the device
+ *    adapters (files, haptics, position, camera);
  * 2. `ApiClient`, built on first lookup and looked up at once;
  * 3. the repositories, as instances under their interfaces, in this feature order: auth,
- *    profile, chat, splash, notification, disbursement, language, order, forgot-password,
- *    my-account, address;
+ *    splash, language;
  * 4. the services over them, in the same order, under their service interfaces;
- * 5. the controllers, each built on first lookup and kept, in this order: auth, profile, chat,
- *    splash, notification, theme, disbursement, localisation, order, beverage, rider report
- *    (re-created after removal), door QR, forgot-password, my-account, address;
- * 6. the translation tables.
+ * 5. the controllers, each built on first lookup and kept, in this order: auth, splash, theme,
+ *    localisation;
+ * 6. the second stage's holder (`SecondStage`), not started;
+ * 7. the translation tables.
+ *
+ * The second stage keeps steps 3–5 in the same order for its own features.
  */
 import { Capacitor } from '@capacitor/core';
 import { ApiClient } from '../api/api_client';
@@ -46,12 +51,100 @@ import { LanguageServiceInterface } from '../feature/language/domain/services/la
 import { LocalizationController } from '../feature/language/controllers/localization_controller';
 import { CapacitorGeolocation, Geolocation } from '../platform/geolocation';
 import { Camera, CapacitorCamera } from '../platform/camera';
-import { addConfirmationLoadingSource } from '../common/widgets/custom_confirmation_bottom_sheet';
-import { OrderRepository } from '../feature/order/domain/repositories/order_repository';
-import { OrderRepositoryInterface } from '../feature/order/domain/repositories/order_repository_interface';
-import { OrderService } from '../feature/order/domain/services/order_service';
-import { OrderServiceInterface } from '../feature/order/domain/services/order_service_interface';
-import { OrderController } from '../feature/order/controllers/order_controller';
+import {
+  registerFeatures,
+  type FeatureRegistration,
+  type RegistrationContext,
+} from './feature_registration';
+import { SecondStage, type SecondStageModule } from './second_stage';
+
+const authRegistration: FeatureRegistration = {
+  repositories: ({ registry }) => {
+    registry.put(
+      AuthRepositoryInterface,
+      new AuthRepository(
+        registry.find(ApiClient),
+        registry.find(SharedPreferences),
+        registry.find(SecureStore),
+      ),
+    );
+  },
+  services: ({ registry }) => {
+    registry.put(AuthServiceInterface, new AuthService(registry.find(AuthRepositoryInterface)));
+  },
+  controllers: ({ registry }) => {
+    registry.lazyPut(AuthController, () => new AuthController(registry.find(AuthServiceInterface)));
+  },
+};
+
+const splashRegistration: FeatureRegistration = {
+  repositories: ({ registry }) => {
+    registry.put(
+      SplashRepositoryInterface,
+      new SplashRepository(registry.find(ApiClient), registry.find(SharedPreferences)),
+    );
+  },
+  services: ({ registry }) => {
+    registry.put(
+      SplashServiceInterface,
+      new SplashService(registry.find(SplashRepositoryInterface)),
+    );
+  },
+  controllers: ({ registry }) => {
+    registry.lazyPut(
+      SplashController,
+      () =>
+        new SplashController(registry.find(SplashServiceInterface), {
+          isLoggedIn: () => isRiderSignedIn(registry),
+        }),
+    );
+  },
+};
+
+const themeRegistration: FeatureRegistration = {
+  controllers: ({ registry, readAsset }) => {
+    registry.lazyPut(
+      ThemeController,
+      () => new ThemeController(registry.find(SharedPreferences), readAsset),
+    );
+  },
+};
+
+const languageRegistration: FeatureRegistration = {
+  repositories: ({ registry }) => {
+    registry.put(
+      LanguageRepositoryInterface,
+      new LanguageRepository(
+        registry.find(ApiClient),
+        registry.find(SharedPreferences),
+        registry.find(SecureStore),
+      ),
+    );
+  },
+  services: ({ registry }) => {
+    registry.put(
+      LanguageServiceInterface,
+      new LanguageService(registry.find(LanguageRepositoryInterface)),
+    );
+  },
+  controllers: ({ registry }) => {
+    registry.lazyPut(
+      LocalizationController,
+      () => new LocalizationController(registry.find(LanguageServiceInterface)),
+    );
+  },
+};
+
+/**
+ * The first stage's features, in order: the repositories and services of auth, splash and
+ * language; the controllers of auth, splash, theme and localisation.
+ */
+const FIRST_STAGE_FEATURES: readonly FeatureRegistration[] = [
+  authRegistration,
+  splashRegistration,
+  themeRegistration,
+  languageRegistration,
+];
 
 export interface InitDependencies {
   readonly registry?: Registry;
@@ -65,17 +158,19 @@ export interface InitDependencies {
   readonly geolocation?: Geolocation;
   readonly camera?: Camera;
   readonly baseUrl?: string;
+  /** Loads the second-stage module (default: `import()` of it). */
+  readonly loadSecondStage?: () => Promise<SecondStageModule>;
 }
 
-/** Registers everything in order and returns the translation tables. */
+/** Registers the first stage in order and returns the translation tables. */
 export async function init(deps: InitDependencies = {}): Promise<TranslationTables> {
   const registry = deps.registry ?? appRegistry;
   const readAsset = deps.readAsset ?? readAppAsset;
-  // The translation files are fetched while the stores open; they take effect last (step 6).
+  // The translation files are fetched while the stores open; they take effect last (step 7).
   const assetTexts = AppConstants.languages.map((language) =>
     readAsset(`assets/language/${language.languageCode}.json`),
   );
-  // A failure is raised at step 6; until then keep it from counting as unhandled.
+  // A failure is raised at step 7; until then keep it from counting as unhandled.
   for (const text of assetTexts) text.catch(() => {});
 
   // 1. The stores, open and in memory before the client exists.
@@ -101,75 +196,19 @@ export async function init(deps: InitDependencies = {}): Promise<TranslationTabl
   );
   registry.find(ApiClient);
 
-  // 3. The repositories, as instances under their interfaces.
+  // 3–5. The first stage's repositories, services and controllers.
+  const context: RegistrationContext = { registry, readAsset };
+  registerFeatures(FIRST_STAGE_FEATURES, context);
+
+  // 6. The second stage's holder: started by the start routine once the root is shown.
   registry.put(
-    AuthRepositoryInterface,
-    new AuthRepository(
-      registry.find(ApiClient),
-      registry.find(SharedPreferences),
-      registry.find(SecureStore),
-    ),
-  );
-  registry.put(
-    SplashRepositoryInterface,
-    new SplashRepository(registry.find(ApiClient), registry.find(SharedPreferences)),
-  );
-  registry.put(
-    LanguageRepositoryInterface,
-    new LanguageRepository(
-      registry.find(ApiClient),
-      registry.find(SharedPreferences),
-      registry.find(SecureStore),
-    ),
-  );
-  registry.put(
-    OrderRepositoryInterface,
-    new OrderRepository(
-      registry.find(ApiClient),
-      registry.find(SharedPreferences),
-      registry.find(SecureStore),
-      registry.find(Geolocation),
+    SecondStage,
+    new SecondStage(deps.loadSecondStage ?? (() => import('./get_di_second_stage')), (module) =>
+      module.registerSecondStage(context),
     ),
   );
 
-  // 4. The services, in the same order, under their interfaces.
-  registry.put(AuthServiceInterface, new AuthService(registry.find(AuthRepositoryInterface)));
-  registry.put(SplashServiceInterface, new SplashService(registry.find(SplashRepositoryInterface)));
-  registry.put(
-    LanguageServiceInterface,
-    new LanguageService(registry.find(LanguageRepositoryInterface)),
-  );
-  registry.put(OrderServiceInterface, new OrderService(registry.find(OrderRepositoryInterface)));
-
-  // 5. The controllers, each built on its first lookup and kept.
-  registry.lazyPut(AuthController, () => new AuthController(registry.find(AuthServiceInterface)));
-  registry.lazyPut(
-    SplashController,
-    () =>
-      new SplashController(registry.find(SplashServiceInterface), {
-        isLoggedIn: () => isRiderSignedIn(registry),
-      }),
-  );
-  registry.lazyPut(
-    ThemeController,
-    () => new ThemeController(registry.find(SharedPreferences), readAsset),
-  );
-  registry.lazyPut(
-    LocalizationController,
-    () => new LocalizationController(registry.find(LanguageServiceInterface)),
-  );
-  registry.lazyPut(
-    OrderController,
-    () =>
-      new OrderController(registry.find(OrderServiceInterface), {
-        geolocation: registry.find(Geolocation),
-        camera: registry.find(Camera),
-        startTime: () => registry.find(SplashController).creationTime,
-      }),
-  );
-  addConfirmationLoadingSource(OrderController);
-
-  // 6. The translation tables, one per language, in list order.
+  // 7. The translation tables, one per language, in list order.
   const tables: TranslationTables = {};
   for (const [index, language] of AppConstants.languages.entries()) {
     tables[`${language.languageCode}_${language.countryCode}`] = translationTable(

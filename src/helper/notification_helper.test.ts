@@ -377,6 +377,40 @@ describe('NotificationHelper.initialize', () => {
   });
 });
 
+describe('NotificationHelper.initialize with the second stage to wait for', () => {
+  it('holds foreground pushes, opened-app pushes and taps until ready, and drops them when it fails', async () => {
+    const local = new FakeLocalNotifications();
+    const push = new FakePushMessaging();
+    const lines: string[] = [];
+    const stop = onDebugLog((line) => lines.push(line));
+    let release: () => void = () => {};
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    await NotificationHelper.initialize(local, push, { ready: () => ready });
+    push.deliverForeground({ data: { type: 'order_status', order_id: '8', body: 'B' } });
+    push.deliverOpenedApp({ data: { type: 'message' } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(local.shown).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('Notification tapped'))).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(local.tray.size).toBe(1));
+    local.tap(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines.filter((line) => line.startsWith('Notification tapped'))).toEqual([
+      'Notification tapped (message); not routed yet',
+      'Notification tapped (order); not routed yet',
+    ]);
+
+    const failedPush = new FakePushMessaging();
+    await NotificationHelper.initialize(new FakeLocalNotifications(), failedPush, {
+      ready: () => Promise.reject(new Error('the rest of the app is missing')),
+    });
+    failedPush.deliverForeground({ data: { type: 'order_status', order_id: '8', body: 'B' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(lines).toContain('Push not handled: the rest of the app is missing');
+  });
+});
+
 describe('htmlToText', () => {
   it.each([
     ['<b>Order</b> #5 &amp; <i>more</i>', 'Order #5 & more'],

@@ -65,6 +65,17 @@ function imageSettings(overrides: Partial<ImageDownloadSettings> = {}): ImageDow
   };
 }
 
+/** How `NotificationHelper.initialize` sets up the page's push handling. */
+export interface NotificationSetupOptions {
+  readonly images?: Partial<ImageDownloadSettings>;
+  /**
+   * Settles when the handlers may act (the second stage of registration is there): foreground
+   * pushes, pushes that opened the app and notification taps wait for it. A push that arrives
+   * when it has failed is dropped with a debug line. None: they act at once.
+   */
+  readonly ready?: () => Promise<unknown>;
+}
+
 export class NotificationHelper {
   /**
    * Start-up's set-up: the permission (asked and awaited; a refusal only means nothing will be
@@ -74,15 +85,29 @@ export class NotificationHelper {
   static async initialize(
     localNotifications: LocalNotifications,
     push: PushMessaging,
-    images?: Partial<ImageDownloadSettings>,
+    { images, ready }: NotificationSetupOptions = {},
   ): Promise<void> {
+    const whenReady =
+      <A>(handle: (arg: A) => void) =>
+      (arg: A): void => {
+        if (!ready) return handle(arg);
+        ready().then(
+          () => handle(arg),
+          (error: unknown) => debugLog(`Push not handled: ${errorMessage(error)}`),
+        );
+      };
     await localNotifications.requestPermission();
     await NotificationHelper.createOrderChannel(localNotifications);
-    await localNotifications.initialize({ smallIcon: SMALL_ICON, onTap: handleNotificationTap });
-    push.onForegroundMessage((message) =>
-      handleForegroundMessage(message, localNotifications, images),
+    await localNotifications.initialize({
+      smallIcon: SMALL_ICON,
+      onTap: whenReady(handleNotificationTap),
+    });
+    push.onForegroundMessage(
+      whenReady((message: PushMessage) =>
+        handleForegroundMessage(message, localNotifications, images),
+      ),
     );
-    push.onMessageOpenedApp(handleMessageOpenedApp);
+    push.onMessageOpenedApp(whenReady(handleMessageOpenedApp));
   }
 
   /**

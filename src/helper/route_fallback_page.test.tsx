@@ -11,7 +11,7 @@ import { startNavigator } from '../app';
 import { navigator as appNavigator, Navigator } from '../framework/navigator';
 import { NavigatorView } from '../framework/navigator_view';
 import { translations } from '../framework/translations';
-import { unknownRoutePage } from './route_fallback_page';
+import { unknownRoutePage, unreadableRoutePage } from './route_fallback_page';
 import { createRouteTable, ROUTE_PATHS, type RouteScreens } from './route_helper';
 
 const table = (code: string) =>
@@ -28,7 +28,9 @@ const namedScreens = Object.fromEntries(
 
 function showStack(...routes: string[]): Navigator {
   const navigator = new Navigator();
-  navigator.defineRoutes(createRouteTable(namedScreens), { unknownRoute: unknownRoutePage });
+  navigator.defineRoutes(createRouteTable(namedScreens, unreadableRoutePage), {
+    unknownRoute: unknownRoutePage,
+  });
   for (const route of routes) void navigator.toNamed(route);
   render(<NavigatorView navigator={navigator} />);
   return navigator;

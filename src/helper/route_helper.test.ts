@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/navigator';
 import { User } from '../feature/chat/domain/models/chat_user';
@@ -78,7 +77,7 @@ describe('route round trips', () => {
     [
       'chat with body, user and conversation',
       RouteHelper.getChatRoute(body, { user, conversationId: 42, fromNotification: true }),
-      { notificationBody: body, user, conversationId: 42, fromNotification: false },
+      { notificationBody: body, user: user.toJson(), conversationId: 42, fromNotification: false },
     ],
     [
       'chat with no user and no conversation',
@@ -233,64 +232,5 @@ describe('route texts', () => {
     ],
   ])('%s', (routeText, expected) => {
     expect(routeText).toBe(expected);
-  });
-});
-
-describe('RouteHelper.routes', () => {
-  it('holds the 28 pages in order', () => {
-    expect(RouteHelper.routes.map((route) => route.name)).toEqual([
-      '/',
-      '/splash',
-      '/sign-in',
-      '/verification',
-      '/main',
-      '/forgot-password',
-      '/reset-password',
-      '/order-details',
-      '/update-profile',
-      '/notification',
-      '/running-order',
-      '/terms-and-condition',
-      '/privacy-policy',
-      '/language',
-      '/update',
-      '/chat-screen',
-      '/conversation-list-screen',
-      '/delivery-man-registration',
-      '/incentive',
-      '/my-account',
-      '/disbursement',
-      '/withdraw-method',
-      '/add-withdraw-method',
-      '/success',
-      '/payment',
-      '/transaction-history',
-      '/support',
-      '/settings',
-    ]);
-  });
-
-  it('opens pages not built yet on the placeholder, showing the name and parameters', () => {
-    const navigator = new Navigator();
-    navigator.defineRoutes(RouteHelper.routes);
-    void navigator.toNamed(RouteHelper.getChatRoute(body, { conversationId: 42 }));
-    const entry = navigator.current!;
-    const html = renderToStaticMarkup(entry.build(entry.route) as never);
-    expect(html).toContain('/chat-screen');
-    expect(html).toContain('&quot;conversationId&quot;: 42');
-    expect(html).toContain('NotificationType.message');
-  });
-
-  it.each([
-    RouteHelper.getResetPasswordRoute('+9779812345678', '482913', 'reset-password'),
-    RouteHelper.getVerificationRoute('+9779812345678', { session: 'AMx-482913' }),
-  ])('never shows a secret on the placeholder: %s', (routeText) => {
-    const navigator = new Navigator();
-    navigator.defineRoutes(RouteHelper.routes);
-    void navigator.toNamed(routeText);
-    const entry = navigator.current!;
-    const html = renderToStaticMarkup(entry.build(entry.route) as never);
-    expect(html).toContain('9779812345678');
-    expect(html).not.toContain('482913');
   });
 });

@@ -1,7 +1,8 @@
 /**
- * The route table: the app's 28 named pages in order, the builders that write a page's route
+ * The route names: the app's 28 named pages in order, the builders that write a page's route
  * text with its query, and the readers that turn a route's query back into what its screen is
- * made with.
+ * made with. It imports no screen: the table that maps each route to its screen is
+ * `src/app_routes.tsx`, which screens never import.
  *
  * - Builders put values in as they are, with one exception: the payment redirect address is
  *   percent-encoded, so the navigator's one form decoding gives it back whole (a signed gateway
@@ -12,24 +13,20 @@
  * - Objects travel as Base64 of their JSON's UTF-8 bytes: standard alphabet, URL-safe for the
  *   verification session. An absent object is written as the word "null".
  * - A flag is true exactly when its value is "true".
+ * - Readers build no model of a feature loaded after start: an object of such a feature (the
+ *   chat user, the profile) reaches its screen as the decoded JSON object, and the feature's own
+ *   lazily loaded screen builds its model. The notification body is the exception: the launch
+ *   push needs it at start.
  * - A garbled parameter never crashes a page: an optional object, session or conversation id
  *   that cannot be read counts as none; a page that cannot be made without its parameter (the
  *   order id, the profile, the payment address) shows the page that says it cannot be opened,
  *   with the way back. The debug log names the route
  *   and the key, never the value.
  */
-import { createElement, isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { debugLog } from '../framework/debug_log';
-import {
-  readRouteParam,
-  type EntryBuilder,
-  type RouteDefinition,
-  type RouteInfo,
-} from '../framework/navigator';
-import { User } from '../feature/chat/domain/models/chat_user';
+import { readRouteParam, type RouteDefinition, type RouteInfo } from '../framework/navigator';
 import { NotificationBodyModel } from '../feature/notification/domain/models/notification_body_model';
-import { SplashScreen } from '../feature/splash/screens/splash_screen';
-import { lazyScreen } from './lazy_screen';
 import {
   decodeBase64JsonObject,
   decodeBase64Utf8,
@@ -37,24 +34,23 @@ import {
   encodeBase64Utf8,
 } from '../util/base64_json';
 import { parseWholeNumberText, type JsonObject } from '../util/json_read';
-import { showPlaceholder } from './placeholder_page';
-import { unreadableRoutePage } from './route_fallback_page';
 
 /**
- * The profile as the update-profile route hands it to its screen: the decoded JSON object.
- * This is the one place that becomes `ProfileModel` once the profile model exists
- * (`readRouteProfile` then calls `ProfileModel.fromJson`).
+ * The profile as the update-profile route hands it to its screen: the decoded JSON object, from
+ * which the profile feature's screen builds its model.
  */
 export type RouteProfile = JsonObject;
 
-function readRouteProfile(json: JsonObject): RouteProfile {
-  return json;
-}
+/** The chat counterpart as the chat route hands it to its screen: the decoded JSON object. */
+export type RouteChatUser = JsonObject;
 
-/** What the update-profile builder is given: anything that writes the profile's JSON form. */
-export interface ProfileJsonSource {
+/** What a builder is given for an object parameter: anything that writes its JSON form. */
+export interface JsonSource {
   toJson(): object;
 }
+
+/** What the update-profile builder is given. */
+export type ProfileJsonSource = JsonSource;
 
 type NoParams = Record<string, never>;
 
@@ -77,7 +73,7 @@ export interface RouteParams {
   '/update': { isUpdate: boolean };
   '/chat-screen': {
     notificationBody: NotificationBodyModel | undefined;
-    user: User | undefined;
+    user: RouteChatUser | undefined;
     conversationId: number | undefined;
     fromNotification: boolean;
   };
@@ -110,7 +106,7 @@ export type RouteScreens = { [P in RoutePath]: RouteScreen<P> };
 type RouteReader<P extends RoutePath> = (route: RouteInfo) => RouteParams[P] | undefined;
 
 export interface ChatRouteOptions {
-  readonly user?: User | null;
+  readonly user?: JsonSource | null;
   readonly conversationId?: number | null;
   readonly fromNotification?: boolean;
 }
@@ -144,14 +140,6 @@ export class RouteHelper {
   static readonly transactionHistory = '/transaction-history';
   static readonly support = '/support';
   static readonly settings = '/settings';
-
-  private static table: readonly RouteDefinition[] | undefined;
-
-  /** The app's route table for `navigator.defineRoutes`, made on first use. */
-  static get routes(): readonly RouteDefinition[] {
-    RouteHelper.table ??= createRouteTable(APP_SCREENS);
-    return RouteHelper.table;
-  }
 
   static getSplashRoute(notificationBody?: NotificationBodyModel | null): string {
     return `${RouteHelper.splash}?data=${base64JsonOrNull(notificationBody)}`;
@@ -218,7 +206,7 @@ export class RouteHelper {
   }
 }
 
-function base64JsonOrNull(model: { toJson(): object } | null | undefined): string {
+function base64JsonOrNull(model: JsonSource | null | undefined): string {
   return model == null ? 'null' : encodeBase64Json(model.toJson());
 }
 
@@ -269,6 +257,11 @@ function objectParam<T>(
   const value = decodeObject(raw, fromJson, blanksArePlus);
   if (value === undefined) unreadable(route, key, 'reading it as none');
   return value;
+}
+
+/** An object parameter kept as its JSON, for the screen that builds its model. */
+function asJson(json: JsonObject): JsonObject {
+  return json;
 }
 
 /** The dashboard page index the "/main" route's `page` names; anything else is the home page. */
@@ -325,7 +318,7 @@ const READERS: { [P in RoutePath]: RouteReader<P> } = {
     return orderId === undefined ? undefined : { orderId };
   },
   '/update-profile': (route) => {
-    const profile = decodeObject(textParam(route, 'profile_data') ?? '', readRouteProfile, true);
+    const profile = decodeObject(textParam(route, 'profile_data') ?? '', asJson, true);
     if (profile === undefined) unreadable(route, 'profile_data', 'it cannot be opened');
     return profile === undefined ? undefined : { profile };
   },
@@ -337,7 +330,7 @@ const READERS: { [P in RoutePath]: RouteReader<P> } = {
   '/update': (route) => ({ isUpdate: flagParam(route, 'update') }),
   '/chat-screen': (route) => ({
     notificationBody: objectParam(route, 'notification_body', NotificationBodyModel.fromJson, true),
-    user: objectParam(route, 'user', User.fromJson, true),
+    user: objectParam(route, 'user', asJson, true),
     conversationId: conversationIdParam(route),
     fromNotification: false,
   }),
@@ -362,7 +355,11 @@ const READERS: { [P in RoutePath]: RouteReader<P> } = {
 /** The route names, in the order of the table. */
 export const ROUTE_PATHS = Object.keys(READERS) as readonly RoutePath[];
 
-function routeDefinition<P extends RoutePath>(path: P, screens: RouteScreens): RouteDefinition {
+function routeDefinition<P extends RoutePath>(
+  path: P,
+  screens: RouteScreens,
+  unreadablePage: () => ReactNode,
+): RouteDefinition {
   const read: RouteReader<P> = READERS[path];
   const show: RouteScreen<P> = screens[path];
   return {
@@ -373,71 +370,18 @@ function routeDefinition<P extends RoutePath>(path: P, screens: RouteScreens): R
         return route.arguments;
       }
       const params = read(route);
-      return params === undefined ? unreadableRoutePage() : show(params, route);
+      return params === undefined ? unreadablePage() : show(params, route);
     },
   };
 }
 
-/** The route table over the given screens, in order. */
-export function createRouteTable(screens: RouteScreens): RouteDefinition[] {
-  return ROUTE_PATHS.map((path) => routeDefinition(path, screens));
-}
-
 /**
- * Each route's screen. A route whose screen is not built yet opens the placeholder page; when
- * a screen is built, its line here changes to make it.
+ * The route table over the given screens, in order; a page whose parameters cannot be read
+ * shows `unreadablePage` (nothing, unless given).
  */
-// Every screen but the splash loads on first use.
-const SignInViewScreen = lazyScreen('sign-in', () =>
-  import('../feature/auth/screens/sign_in_screen').then((m) => m.SignInViewScreen),
-);
-const ChooseLanguageScreen = lazyScreen('language', () =>
-  import('../feature/language/screens/choose_language_screen').then((m) => m.ChooseLanguageScreen),
-);
-const UpdateScreen = lazyScreen('update', () =>
-  import('../feature/update/screens/update_screen').then((m) => m.UpdateScreen),
-);
-export const LazyHtmlViewerScreen = lazyScreen('html viewer', () =>
-  import('../feature/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
-);
-const SupportScreen = lazyScreen('support', () =>
-  import('../feature/support/screens/support_screen').then((m) => m.SupportScreen),
-);
-
-const APP_SCREENS: RouteScreens = {
-  '/': showPlaceholder,
-  '/splash': ({ notificationBody }) => createElement(SplashScreen, { notificationBody }),
-  '/sign-in': () => createElement(SignInViewScreen),
-  '/verification': showPlaceholder,
-  '/main': showPlaceholder,
-  '/forgot-password': showPlaceholder,
-  '/reset-password': showPlaceholder,
-  '/order-details': showPlaceholder,
-  '/update-profile': showPlaceholder,
-  '/notification': showPlaceholder,
-  '/running-order': showPlaceholder,
-  '/terms-and-condition': ({ isPrivacyPolicy }) =>
-    createElement(LazyHtmlViewerScreen, { isPrivacyPolicy }),
-  '/privacy-policy': ({ isPrivacyPolicy }) =>
-    createElement(LazyHtmlViewerScreen, { isPrivacyPolicy }),
-  '/language': () => createElement(ChooseLanguageScreen),
-  '/update': ({ isUpdate }) => createElement(UpdateScreen, { isUpdate }),
-  '/chat-screen': showPlaceholder,
-  '/conversation-list-screen': showPlaceholder,
-  '/delivery-man-registration': showPlaceholder,
-  '/incentive': showPlaceholder,
-  '/my-account': showPlaceholder,
-  '/disbursement': showPlaceholder,
-  '/withdraw-method': showPlaceholder,
-  '/add-withdraw-method': showPlaceholder,
-  '/success': showPlaceholder,
-  '/payment': showPlaceholder,
-  '/transaction-history': showPlaceholder,
-  '/support': () => createElement(SupportScreen),
-  '/settings': showPlaceholder,
-};
-
-/** The dashboard's screen on a page, for pushing it as an object rather than by its route. */
-export function dashboardPage(pageIndex: number): EntryBuilder {
-  return (route) => APP_SCREENS['/']({ pageIndex }, route);
+export function createRouteTable(
+  screens: RouteScreens,
+  unreadablePage: () => ReactNode = () => null,
+): RouteDefinition[] {
+  return ROUTE_PATHS.map((path) => routeDefinition(path, screens, unreadablePage));
 }

@@ -1,33 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FirebasePushMessaging, type FirebaseMessagingCalls } from './firebase_push_messaging';
+import { FirebasePushMessaging } from './firebase_push_messaging';
 import type { PushMessage } from './push_messaging';
-
-type Listener = (event: never) => void;
-
-/** The plugin's events: `emit` delivers one to the listeners added so far. */
-class FakePlugin implements FirebaseMessagingCalls {
-  readonly listeners = new Map<string, Listener[]>();
-  private add(name: string, listener: Listener) {
-    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
-    return Promise.resolve({ remove: async () => {} });
-  }
-  emit(name: string, event: unknown) {
-    for (const listener of this.listeners.get(name) ?? [])
-      (listener as (e: unknown) => void)(event);
-  }
-  onNotificationReceived = (l: Listener) => this.add('received', l);
-  onNotificationActionPerformed = (l: Listener) => this.add('tap', l);
-  onTokenReceived = (l: Listener) => this.add('token', l);
-  getToken = async () => ({ token: 't' });
-  deleteToken = async () => {};
-  subscribeToTopic = async () => {};
-  unsubscribeFromTopic = async () => {};
-}
-
-const tap = (data: Record<string, unknown>) => ({
-  actionId: 'tap',
-  notification: { id: '1', data },
-});
+import { FakeFirebasePlugin as FakePlugin, pluginTap as tap } from './fake_firebase_plugin';
 
 afterEach(() => vi.useRealTimers());
 

@@ -18,6 +18,7 @@ import {
   type UpdateTokenOptions,
 } from '../domain/services/auth_service_interface';
 import { SignInViewScreen } from './sign_in_screen';
+import { holdSecondStage, type HeldSecondStage } from '../../../test/second_stage_fixture';
 
 /** The messages handed to the error snack bar. */
 const snacks = vi.hoisted(() => [] as Array<string | null | undefined>);
@@ -97,6 +98,7 @@ let service: FakeAuthService;
 let auth: AuthController;
 let haptics: FakeHaptics;
 let permissionAsks: number;
+let secondStage: HeldSecondStage;
 
 beforeEach(() => {
   translations.setTables({ en_US: EN });
@@ -105,6 +107,8 @@ beforeEach(() => {
   registry.put(AuthController, auth);
   haptics = new FakeHaptics();
   registry.put(Haptics, haptics);
+  secondStage = holdSecondStage();
+  secondStage.release();
   snacks.length = 0;
   permissionAsks = 0;
   navigator.defineRoutes([
@@ -254,6 +258,20 @@ describe('the form', () => {
     ]);
     expect(stack()).toEqual(['/']);
     expect(haptics.calls).toEqual(['selectionClick', 'mediumImpact']);
+  });
+
+  it('opens the dashboard only once the second stage of registration is there', async () => {
+    secondStage = holdSecondStage();
+    await open();
+    type(phoneField(), '9812345678');
+    type(passwordField(), 'rider1234');
+    await tap(signInButton());
+    await settle();
+    expect(service.calls).toEqual(['login +9779812345678 rider1234', 'forget']);
+    expect(stack()).toEqual(['/sign-in']);
+    await act(async () => secondStage.release());
+    await settle();
+    expect(stack()).toEqual(['/']);
   });
 
   it('forgets the remembered values after a sign-in without remember-me', async () => {

@@ -32,12 +32,13 @@ import {
   type TextInputType,
 } from '../../../common/widgets/text_input_kinds';
 import { useController } from '../../../framework/controller';
-import { debugLog } from '../../../framework/debug_log';
+import { debugLog, errorMessage } from '../../../framework/debug_log';
 import { useNavigator } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
 import { CustomValidator, type PhoneValid } from '../../../helper/custom_validator';
 import { RouteHelper } from '../../../helper/route_helper';
+import { SecondStage } from '../../../helper/second_stage';
 import { localNotifications } from '../../../platform/local_notifications';
 import type { NotificationPermissionState } from '../../../platform/local_notifications';
 import { SplashController } from '../../splash/controllers/splash_controller';
@@ -166,6 +167,13 @@ export function SignInViewScreen({ requestNotificationPermission }: SignInViewSc
       }
       if (auth.rememberMe) auth.saveUserNumberAndPassword(phone, password, dialCode);
       else void auth.clearUserNumberAndPassword();
+      // The dashboard's features are registered in the second stage: "/" opens once it is there.
+      try {
+        await registry.find(SecondStage).ready;
+      } catch (error) {
+        debugLog(`sign-in: the dashboard cannot open (${errorMessage(error)})`);
+        return;
+      }
       await loadRiderProfile();
       void navigator.offAllNamed(RouteHelper.initial);
     });

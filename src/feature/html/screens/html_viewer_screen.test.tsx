@@ -11,7 +11,7 @@ import { AppConstants } from '../../../util/app_constants';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface';
 import { HtmlViewerScreen } from './html_viewer_screen';
-import { LazyHtmlViewerScreen } from '../../../helper/route_helper';
+import { LazyHtmlViewerScreen } from '../../../app_routes';
 
 class ConfigSource extends SplashServiceInterface {
   constructor(readonly config: ConfigModel) {

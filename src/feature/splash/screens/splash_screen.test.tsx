@@ -13,6 +13,7 @@ import { SplashServiceInterface } from '../domain/services/splash_service_interf
 import type { LogoAnimation, LogoAnimationLoader } from './splash_logo';
 import { SplashScreen } from './splash_screen';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget';
+import { holdSecondStage, type HeldSecondStage } from '../../../test/second_stage_fixture';
 
 class FakeSplashService extends SplashServiceInterface {
   answer: ConfigModel | undefined = new ConfigModel({
@@ -59,12 +60,16 @@ class FakeAnimation implements LogoAnimation {
 let navigator: Navigator;
 let service: FakeSplashService;
 let connectivity: FakeConnectivity;
+let secondStage: HeldSecondStage;
 
 function showSplash(load: LogoAnimationLoader) {
   navigator = new Navigator();
   navigator.defineRoutes(
     [
-      { name: '/splash', page: () => <SplashScreen loadLogo={load} /> },
+      {
+        name: '/splash',
+        page: () => <SplashScreen loadLogo={load} dashboardPage={() => () => null} />,
+      },
       { name: '/language', page: () => <p>language page</p> },
     ],
     { unknownRoute: () => null },
@@ -96,6 +101,8 @@ beforeEach(() => {
   service = new FakeSplashService();
   connectivity = new FakeConnectivity(['wifi']);
   registry.put(Connectivity, connectivity);
+  secondStage = holdSecondStage();
+  secondStage.release();
   translations.setTables({
     en_US: { connected: 'Connected', no_connection: 'No internet connection' },
   });
@@ -123,6 +130,17 @@ describe('SplashScreen', () => {
     // The replaced splash let go of its animation and its connectivity listener.
     expect(animation.calls).toEqual(['play', 'destroy']);
     expect(connectivity.listenerCount).toBe(0);
+  });
+
+  it('does not route before the second stage of registration is there', async () => {
+    secondStage = holdSecondStage();
+    reducedMotion(true);
+    showSplash(async () => new FakeAnimation());
+    await run(10_000);
+    expect(routes()).toEqual(['/splash']);
+    secondStage.release();
+    await run();
+    expect(routes()).toEqual(['/language']);
   });
 
   it('jumps the logo to its end under reduced motion and routes at once', async () => {

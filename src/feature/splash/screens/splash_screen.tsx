@@ -6,7 +6,8 @@
 import { useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
-import { dashboardPage } from '../../../helper/route_helper';
+import type { EntryBuilder } from '../../../framework/navigator';
+import { SecondStage } from '../../../helper/second_stage';
 import { connectivity } from '../../../platform/connectivity';
 import { AppConstants } from '../../../util/app_constants';
 import { markFirstScreenPainted } from '../../../util/first_paint';
@@ -22,11 +23,20 @@ import styles from './splash_screen.module.css';
 export interface SplashScreenProps {
   /** The push that launched the app, from the route. */
   readonly notificationBody?: NotificationBodyModel;
+  /** The push that launched the app, to come (from the start routine). */
+  readonly launchNotification?: Promise<NotificationBodyModel | null>;
+  /** The dashboard screen on a page, pushed as an object (the route table hands it in). */
+  readonly dashboardPage: (pageIndex: number) => EntryBuilder;
   /** Loads the logo animation (tests hand in their own). */
   readonly loadLogo?: LogoAnimationLoader;
 }
 
-export function SplashScreen({ notificationBody, loadLogo }: SplashScreenProps) {
+export function SplashScreen({
+  notificationBody,
+  launchNotification,
+  dashboardPage,
+  loadLogo,
+}: SplashScreenProps) {
   const navigator = useNavigator();
   const { key } = useRoute();
   const [logoFinished] = useState(() => new OneShotSignal());
@@ -43,6 +53,8 @@ export function SplashScreen({ notificationBody, loadLogo }: SplashScreenProps) 
       connectivity: connectivity(),
       pageKey: key,
       notificationBody,
+      launchNotification,
+      secondStageReady: () => registry.find(SecondStage).ready,
       logoFinished,
       isSignedIn: isRiderSignedIn,
       languageCount: AppConstants.languages.length,
@@ -57,7 +69,7 @@ export function SplashScreen({ notificationBody, loadLogo }: SplashScreenProps) 
       state.dispose();
       banner.dispose();
     };
-  }, [navigator, key, notificationBody, logoFinished]);
+  }, [navigator, key, notificationBody, launchNotification, dashboardPage, logoFinished]);
 
   return (
     <div className={styles.page} data-testid="splash-screen">

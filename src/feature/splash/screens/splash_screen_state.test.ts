@@ -9,6 +9,10 @@ import {
 import { SplashController } from '../controllers/splash_controller';
 import { SplashServiceInterface } from '../domain/services/splash_service_interface';
 import { LOGO_WAIT_MS, OneShotSignal, SplashScreenState } from './splash_screen_state';
+import { runApp } from '../../../app_start';
+import { NotificationHelper } from '../../../helper/notification_helper';
+import { FakeFirebasePlugin, pluginTap } from '../../../platform/push/fake_firebase_plugin';
+import { FirebasePushMessaging } from '../../../platform/push/firebase_push_messaging';
 
 class FakeSplashService extends SplashServiceInterface {
   answer: ConfigModel | undefined = usable();
@@ -47,7 +51,14 @@ let logo: OneShotSignal;
 let snacks: string[];
 let state: SplashScreenState;
 
-function start(options: { notificationBody?: NotificationBodyModel; signedIn?: boolean } = {}) {
+interface StartOptions {
+  notificationBody?: NotificationBodyModel;
+  launchNotification?: Promise<NotificationBodyModel | null>;
+  secondStageReady?: () => Promise<unknown>;
+  signedIn?: boolean;
+}
+
+function start(options: StartOptions = {}) {
   const controller = new SplashController(service, { navigator, isLoggedIn: () => false });
   state = new SplashScreenState({
     controller,
@@ -55,6 +66,8 @@ function start(options: { notificationBody?: NotificationBodyModel; signedIn?: b
     connectivity,
     pageKey: navigator.entries[0].key,
     notificationBody: options.notificationBody,
+    launchNotification: options.launchNotification,
+    secondStageReady: options.secondStageReady,
     logoFinished: logo,
     isSignedIn: () => options.signedIn ?? false,
     languageCount: 4,
@@ -174,6 +187,34 @@ describe('SplashScreenState routing', () => {
     expect(stack()).toEqual(['/update?update=false']);
   });
 
+  it('routes only once the second stage is there, and stays when it cannot load', async () => {
+    logo.complete();
+    let release: () => void = () => {};
+    start({ secondStageReady: () => new Promise<void>((resolve) => (release = resolve)) });
+    await run(LOGO_WAIT_MS * 2);
+    expect(stack()).toEqual(['/splash?data=null']);
+    release();
+    await run();
+    expect(stack()).toEqual(['/language']);
+
+    void navigator.offAllNamed('/splash?data=null');
+    state.dispose();
+    start({ secondStageReady: () => Promise.reject(new Error('chunk missing')) });
+    await run(LOGO_WAIT_MS);
+    expect(stack()).toEqual(['/splash?data=null']);
+  });
+
+  it('waits for the launching push to come and opens its target', async () => {
+    logo.complete();
+    let arrive: (body: NotificationBodyModel | null) => void = () => {};
+    start({ launchNotification: new Promise((resolve) => (arrive = resolve)) });
+    await run(300);
+    expect(stack()).toEqual(['/splash?data=null']);
+    arrive(new NotificationBodyModel({ notificationType: NotificationType.order, orderId: 4 }));
+    await run();
+    expect(stack()).toEqual(['/splash?data=null', '/order-details?id=4&from_notification=true']);
+  });
+
   it('opens nothing once disposed, and stops listening', async () => {
     start();
     await run(1000);
@@ -182,6 +223,35 @@ describe('SplashScreenState routing', () => {
     await run(LOGO_WAIT_MS);
     expect(stack()).toEqual(['/splash?data=null']);
     expect(connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('a start from a tapped push in firebase mode', () => {
+  it('shows the root before the launch window closes and routes to the tapped push', async () => {
+    logo.complete();
+    const plugin = new FakeFirebasePlugin();
+    const push = new FirebasePushMessaging({ plugin, platform: 'android', launchWindowMs: 500 });
+    let rootShownAt: number | undefined;
+    await runApp<NotificationBodyModel>({
+      initializeUi: () => {},
+      registerDependencies: async () => ({ en_US: {} }),
+      push: () => push,
+      convertNotification: (data) => NotificationHelper.convertNotification(data),
+      initializeNotifications: async () => {},
+      backgroundHandler: async () => {},
+      showRoot: (_tables, launch) => {
+        rootShownAt = Date.now();
+        start({ launchNotification: launch });
+      },
+      startSecondStage: () => {},
+    });
+    expect(rootShownAt).toBe(Date.now());
+    await run(100);
+    expect(stack()).toEqual(['/splash?data=null']);
+    // Android hands the tap that launched the app to the plugin once its listener is there.
+    plugin.emit('tap', pluginTap({ type: 'assign', order_id: '57' }));
+    await run();
+    expect(stack()).toEqual(['/splash?data=null', '/order-details?id=57&from_notification=true']);
   });
 });
 

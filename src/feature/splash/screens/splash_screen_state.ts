@@ -1,11 +1,12 @@
 /**
  * The splash screen's state, apart from its drawing: the connectivity subscription with its
  * first-event flag, the one-shot signal that the logo has finished, and the routing step that
- * loads the configuration, waits for the logo (4 s at most) and opens the first screen. It
+ * loads the configuration, then waits for the logo (4 s at most), the launching push and the
+ * second stage of registration, and opens the first screen. It
  * lives from the splash page's creation until the page is replaced; `dispose` stops it all,
  * so a later reconnection no longer routes.
  */
-import { debugLog } from '../../../framework/debug_log';
+import { debugLog, errorMessage } from '../../../framework/debug_log';
 import type { EntryBuilder, Navigator } from '../../../framework/navigator';
 import { RouteHelper } from '../../../helper/route_helper';
 import type {
@@ -50,8 +51,12 @@ export interface SplashScreenStateDeps {
   readonly connectivity: Connectivity;
   /** The key of the splash page's entry on the stack. */
   readonly pageKey: string;
-  /** The push that launched the app, acted on once. */
+  /** The push that launched the app as the route carries it, acted on once. */
   readonly notificationBody: NotificationBodyModel | undefined;
+  /** The push that launched the app, to come (the route's, when it carries one, wins). */
+  readonly launchNotification?: Promise<NotificationBodyModel | null | undefined>;
+  /** Settles when the second stage of registration is there; the splash routes after it. */
+  readonly secondStageReady?: () => Promise<unknown>;
   readonly logoFinished: OneShotSignal;
   readonly isSignedIn: () => boolean;
   readonly languageCount: number;
@@ -110,12 +115,24 @@ export class SplashScreenState {
 
   /**
    * The routing step: loads the configuration; when loaded, waits for the logo (at most the
-   * wait), then, while the splash is still the top page, opens the first screen.
+   * wait), the launching push and the second stage, then, while the splash is still the top
+   * page, opens the first screen. Should the second stage be missing for good, the splash
+   * stays.
    */
   async route(): Promise<void> {
     const loaded = await this.deps.controller.getConfigData();
     if (!loaded || this.disposed) return;
-    await this.waitForLogo();
+    let launch: NotificationBodyModel | undefined;
+    try {
+      [launch] = await Promise.all([
+        this.launchNotification(),
+        this.deps.secondStageReady?.(),
+        this.waitForLogo(),
+      ]);
+    } catch (error) {
+      debugLog(`splash: staying (${errorMessage(error)})`);
+      return;
+    }
     if (!this.isTopPage()) return;
     const config = this.deps.controller.configModel;
     if (!config) return;
@@ -123,12 +140,16 @@ export class SplashScreenState {
       chooseFirstScreen({
         config,
         appVersion: this.deps.appVersion,
-        notificationBody: this.deps.notificationBody,
+        notificationBody: launch,
         signedIn: this.deps.isSignedIn(),
         languageCount: this.deps.languageCount,
         showLanguageIntro: this.deps.controller.showLanguageIntro(),
       }),
     );
+  }
+
+  private async launchNotification(): Promise<NotificationBodyModel | undefined> {
+    return this.deps.notificationBody ?? (await this.deps.launchNotification) ?? undefined;
   }
 
   private waitForLogo(): Promise<void> {

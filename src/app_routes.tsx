@@ -1,0 +1,103 @@
+/**
+ * The route table: each of the 28 routes (names, builders and readers in `RouteHelper`) mapped
+ * to its screen, and `dashboardPage` for pushing the dashboard as an object. It sits beside the
+ * root so that no screen imports it: screens build routes through `RouteHelper` alone. Every
+ * screen but the splash loads on first use; a screen of a feature registered in the second
+ * stage also waits for that stage before it shows.
+ */
+import { createElement } from 'react';
+import type { EntryBuilder, RouteDefinition } from './framework/navigator';
+import { registry } from './framework/registry';
+import type { NotificationBodyModel } from './feature/notification/domain/models/notification_body_model';
+import { SplashScreen } from './feature/splash/screens/splash_screen';
+import { lazyScreen } from './helper/lazy_screen';
+import { showPlaceholder } from './helper/placeholder_page';
+import { unreadableRoutePage } from './helper/route_fallback_page';
+import { createRouteTable, type RouteScreen, type RouteScreens } from './helper/route_helper';
+import { SecondStage } from './helper/second_stage';
+
+export interface AppRouteSetup {
+  /** The push that launched the app, known once the launch window has closed. */
+  readonly launchNotification?: Promise<NotificationBodyModel | null>;
+}
+
+/** Waits for the second stage of registration (screens of the features registered there). */
+const secondStageReady = () => registry.find(SecondStage).ready;
+
+const SignInViewScreen = lazyScreen('sign-in', () =>
+  import('./feature/auth/screens/sign_in_screen').then((m) => m.SignInViewScreen),
+);
+const ChooseLanguageScreen = lazyScreen('language', () =>
+  import('./feature/language/screens/choose_language_screen').then((m) => m.ChooseLanguageScreen),
+);
+const UpdateScreen = lazyScreen('update', () =>
+  import('./feature/update/screens/update_screen').then((m) => m.UpdateScreen),
+);
+export const LazyHtmlViewerScreen = lazyScreen('html viewer', () =>
+  import('./feature/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
+);
+const SupportScreen = lazyScreen('support', () =>
+  import('./feature/support/screens/support_screen').then((m) => m.SupportScreen),
+);
+const ChatRoutePage = lazyScreen(
+  'chat',
+  () => import('./feature/chat/screens/chat_route_page').then((m) => m.ChatRoutePage),
+  { waitFor: secondStageReady },
+);
+
+/** The dashboard (the "/" route), on a page. */
+const dashboardScreen: RouteScreen<'/'> = showPlaceholder;
+
+/**
+ * Each route's screen. A route whose screen is not built yet opens the placeholder page; when
+ * a screen is built, its line here changes to make it.
+ */
+function appScreens(setup: AppRouteSetup): RouteScreens {
+  return {
+    '/': dashboardScreen,
+    '/splash': ({ notificationBody }) =>
+      createElement(SplashScreen, {
+        notificationBody,
+        launchNotification: setup.launchNotification,
+        dashboardPage,
+      }),
+    '/sign-in': () => createElement(SignInViewScreen),
+    '/verification': showPlaceholder,
+    '/main': showPlaceholder,
+    '/forgot-password': showPlaceholder,
+    '/reset-password': showPlaceholder,
+    '/order-details': showPlaceholder,
+    '/update-profile': showPlaceholder,
+    '/notification': showPlaceholder,
+    '/running-order': showPlaceholder,
+    '/terms-and-condition': ({ isPrivacyPolicy }) =>
+      createElement(LazyHtmlViewerScreen, { isPrivacyPolicy }),
+    '/privacy-policy': ({ isPrivacyPolicy }) =>
+      createElement(LazyHtmlViewerScreen, { isPrivacyPolicy }),
+    '/language': () => createElement(ChooseLanguageScreen),
+    '/update': ({ isUpdate }) => createElement(UpdateScreen, { isUpdate }),
+    '/chat-screen': (params, route) => createElement(ChatRoutePage, { params, route }),
+    '/conversation-list-screen': showPlaceholder,
+    '/delivery-man-registration': showPlaceholder,
+    '/incentive': showPlaceholder,
+    '/my-account': showPlaceholder,
+    '/disbursement': showPlaceholder,
+    '/withdraw-method': showPlaceholder,
+    '/add-withdraw-method': showPlaceholder,
+    '/success': showPlaceholder,
+    '/payment': showPlaceholder,
+    '/transaction-history': showPlaceholder,
+    '/support': () => createElement(SupportScreen),
+    '/settings': showPlaceholder,
+  };
+}
+
+/** The app's route table for `navigator.defineRoutes`. */
+export function appRoutes(setup: AppRouteSetup = {}): RouteDefinition[] {
+  return createRouteTable(appScreens(setup), unreadableRoutePage);
+}
+
+/** The dashboard's screen on a page, for pushing it as an object rather than by its route. */
+export function dashboardPage(pageIndex: number): EntryBuilder {
+  return (route) => dashboardScreen({ pageIndex }, route);
+}

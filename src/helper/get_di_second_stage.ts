@@ -1,0 +1,27 @@
+/**
+ * The second stage of dependency registration: every feature that the start routine and the
+ * screens before a rider is known do not need. It is loaded with `import()` once the root is
+ * shown (see `SecondStage`), so none of these features weighs on the start of the app.
+ *
+ * The list below is the second stage's order (the feature order of the first stage's list,
+ * continued); a feature joins it with one entry. Classes that first-stage code looks up are
+ * exported from here, and reached through the promise `SecondStage.ready` resolves with, never
+ * by a static import (the registry is keyed by class objects: a static import would pull the
+ * feature back into the start chunk).
+ */
+import { orderRegistration } from '../feature/order/order_registration';
+import {
+  registerFeatures,
+  type FeatureRegistration,
+  type RegistrationContext,
+} from './feature_registration';
+
+export { OrderController } from '../feature/order/controllers/order_controller';
+
+/** The second stage's features, in order. */
+export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [orderRegistration];
+
+/** Registers the second stage's features (repositories, then services, then controllers). */
+export function registerSecondStage(context: RegistrationContext): void {
+  registerFeatures(SECOND_STAGE_FEATURES, context);
+}
