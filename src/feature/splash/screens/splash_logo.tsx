@@ -1,15 +1,19 @@
 /**
  * The splash's animated logo: our own vector animation "assets/logo.json", played once through
- * `lottie-web`, which is loaded only here, lazily, so it stays out of the first screen's
- * bundle. With reduced motion asked for, the animation jumps to its end. When it cannot be
- * loaded, the logo image and the app's name show instead. Either way the logo tells once that
- * it has finished.
+ * `lottie-web`, which is loaded only here, lazily, once the first screen has painted, so it
+ * stays out of the start. Until it has loaded, the page's first frame (the animation's first
+ * frame, drawn in `index.html`) shows in its place; the animation starts from that frame. With
+ * reduced motion asked for, the animation jumps to its end (the same picture). When it cannot
+ * be loaded, the logo image and the app's name show instead. Either way the logo tells once
+ * that it has finished.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
 import { debugLog } from '../../../framework/debug_log';
 import { readAppAsset } from '../../../util/app_assets';
 import { AppConstants } from '../../../util/app_constants';
+import { whenFirstScreenPainted } from '../../../util/first_paint';
+import { takeOverSplashFrame } from './splash_frame';
 import styles from './splash_screen.module.css';
 
 export const LOGO_ANIMATION_ASSET = 'assets/logo.json';
@@ -29,6 +33,7 @@ export type LogoAnimationLoader = (container: HTMLElement) => Promise<LogoAnimat
 
 /** The real loader: `lottie-web` (its light SVG player) and the animation, fetched side by side. */
 export const loadLogoAnimation: LogoAnimationLoader = async (container) => {
+  await whenFirstScreenPainted();
   const [player, text] = await Promise.all([
     import('lottie-web/build/player/lottie_light'),
     readAppAsset(LOGO_ANIMATION_ASSET),
@@ -67,11 +72,18 @@ export interface SplashLogoProps {
 
 export function SplashLogo({ onFinished, load = loadLogoAnimation }: SplashLogoProps) {
   const container = useRef<HTMLDivElement>(null);
+  const firstFrame = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
+  const [animationShown, setAnimationShown] = useState(false);
   const finished = useRef(onFinished);
   useEffect(() => {
     finished.current = onFinished;
   });
+
+  // Before the first paint of this page: the page's first frame moves in, at the same place.
+  useLayoutEffect(() => {
+    takeOverSplashFrame(firstFrame.current!);
+  }, []);
 
   useEffect(() => {
     let disposed = false;
@@ -83,6 +95,7 @@ export function SplashLogo({ onFinished, load = loadLogoAnimation }: SplashLogoP
           return;
         }
         animation = loaded;
+        setAnimationShown(true);
         if (prefersReducedMotion()) {
           loaded.goToAndStop(Math.max(0, loaded.totalFrames - 1), true);
           finished.current();
@@ -106,6 +119,13 @@ export function SplashLogo({ onFinished, load = loadLogoAnimation }: SplashLogoP
 
   return (
     <>
+      <div
+        ref={firstFrame}
+        className={styles.animation}
+        hidden={animationShown || failed}
+        aria-hidden="true"
+        data-testid="splash-first-frame"
+      />
       <div ref={container} className={styles.animation} hidden={failed} aria-hidden="true" />
       {failed && (
         <div className={styles.fallback} data-testid="splash-fallback-logo">
