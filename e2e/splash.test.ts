@@ -47,8 +47,10 @@ describe.each(THEMES)('the splash, %s theme', (theme) => {
       expect(await splash(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
         'rgb(248, 146, 59)',
       );
-      // The logo animation is drawn (lottie loaded on demand), not the fallback image.
-      await splash(page).locator('svg').first().waitFor();
+      // The logo animation is drawn (lottie loaded on demand) in place of the page's first
+      // frame, not the fallback image.
+      await splash(page).locator('[data-testid="splash-first-frame"]').waitFor({ state: 'hidden' });
+      await splash(page).locator('div:not([data-testid]) > svg').waitFor();
       expect(await page.locator('[data-testid="splash-fallback-logo"]').count()).toBe(0);
       // The failed load is reported once; the splash stays when the report has gone.
       await page.locator('[data-snack-status]').waitFor();

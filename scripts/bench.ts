@@ -2,7 +2,7 @@
  * `npm run bench`: measures the start-up budgets of the production build and prints a table;
  * exits non-zero when a figure is over its budget or a case fails. Add a case to `CASES`.
  */
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -15,14 +15,18 @@ import {
   firstScreenFiles,
   formatTable,
   gzipBytes,
+  laterFeatureModules,
   median,
   runCases,
+  splitStartFiles,
   withinBudgets,
   type BenchCase,
 } from './bench_kit';
 
-const FIRST_SCREEN_KB_MAX = 120;
-const PAINT_RATIO_MAX = 3;
+const START_FILES_KB_MAX = 120;
+const FCP_VS_BARE_MAX = 1.0;
+const FCP_VS_FRAME_MAX = 1.1;
+const MOUNT_RATIO_MAX = 2;
 const CPU_SLOWDOWN = 4;
 const PAINT_RUNS = 7;
 const HISTORY_ORDERS = 500;
@@ -30,67 +34,161 @@ const MODEL_RATIO_MAX = 3;
 const MODEL_WARM_UPS = 10;
 const MODEL_RUNS = 21;
 const BARE_ROOT = fileURLToPath(new URL('../bench/bare/', import.meta.url));
+/** The second stage of registration: loaded after the root, not waited for by the start. */
+const SECOND_STAGE_SRC = 'src/helper/get_di_second_stage.ts';
+/** Features whose code may be in the start chunk, and the one model the launch push needs. */
+const FIRST_STAGE_FEATURES = ['auth', 'splash', 'language'];
+const START_CHUNK_ALLOWED = ['src/feature/notification/domain/models/notification_body_model.ts'];
 
-/** Milliseconds from navigation to the first screen's own paint mark, on a cold page. */
-async function firstPaintMs(env: BenchEnv, url: string): Promise<number> {
+/** What one cold start of a page shows. */
+interface StartSample {
+  /** The browser's first contentful paint, ms from navigation. */
+  fcpMs: number;
+  /** The first screen's mark (the React splash mounted), ms; none on a page without script. */
+  mountMs?: number;
+  /** Script and style files (paths under the build) whose request started before the mark. */
+  files: string[];
+}
+
+/** Opens `url` on a cold page with the CPU slowed and reads its paint timings and files. */
+async function coldStart(env: BenchEnv, url: string, withMark: boolean): Promise<StartSample> {
   return env.onColdPage(CPU_SLOWDOWN, async (page: Page) => {
     await page.goto(url, { waitUntil: 'commit' });
     // Polled on a timer rather than every frame, so the wait takes no time from the page.
     await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
-      FIRST_SCREEN_MARK,
-      {
-        polling: 50,
-        timeout: 30_000,
-      },
+      ([mark, needMark]) =>
+        performance.getEntriesByName('first-contentful-paint').length > 0 &&
+        (!needMark || performance.getEntriesByName(mark as string, 'mark').length > 0),
+      [FIRST_SCREEN_MARK, withMark] as const,
+      { polling: 50, timeout: 30_000 },
     );
     return page.evaluate(
-      (mark) => performance.getEntriesByName(mark, 'mark')[0].startTime,
-      FIRST_SCREEN_MARK,
+      ([mark, needMark]) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+        const mounted = needMark
+          ? performance.getEntriesByName(mark as string, 'mark')[0].startTime
+          : undefined;
+        const files = performance
+          .getEntriesByType('resource')
+          .filter((entry) => mounted === undefined || entry.startTime < mounted)
+          .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+          .filter((path) => /\.(m?js|css)$/.test(path));
+        return { fcpMs: fcp, mountMs: mounted, files };
+      },
+      [FIRST_SCREEN_MARK, withMark] as const,
     );
   });
 }
 
-const firstScreenSize: BenchCase = {
-  name: 'first-screen size',
+async function readManifest(dir: string): Promise<Manifest> {
+  return JSON.parse(await readFile(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+}
+
+/** The app's page with the same first frame and nothing else: no script, no style sheet. */
+async function frameOnlyPage(env: BenchEnv, appDir: string): Promise<string> {
+  const html = await readFile(join(appDir, 'index.html'), 'utf8');
+  const frameOnly = html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g, '');
+  if (!frameOnly.includes('id="splash-frame"')) throw new Error('The page has no first frame.');
+  const dir = await env.tempDir('ruvello-frame-');
+  await writeFile(join(dir, 'index.html'), frameOnly);
+  return dir;
+}
+
+/**
+ * The start chunk holds no feature loaded later: the source modules of the entry chunk and its
+ * static imports, from the build's manifest and source maps.
+ */
+const startChunkModules: BenchCase = {
+  name: 'start chunk',
   async measure(env) {
     const dir = await env.appBuild();
-    const manifest = JSON.parse(
-      await readFile(join(dir, '.vite', 'manifest.json'), 'utf8'),
-    ) as Manifest;
-    const files = firstScreenFiles(manifest);
-    const js = (await gzipBytes(dir, files.js)) / 1000;
-    const css = (await gzipBytes(dir, files.css)) / 1000;
+    const files = firstScreenFiles(await readManifest(dir)).js;
+    const sources: string[] = [];
+    for (const file of files) {
+      const map = JSON.parse(await readFile(join(dir, `${file}.map`), 'utf8')) as {
+        sources: string[];
+      };
+      sources.push(...map.sources);
+    }
+    const later = laterFeatureModules(sources, FIRST_STAGE_FEATURES, START_CHUNK_ALLOWED);
+    if (later.length > 0) {
+      throw new Error(`The start chunk holds features loaded later:\n  ${later.join('\n  ')}`);
+    }
     return [
-      { label: `JS gzip (${files.js.length} files)`, value: js, unit: 'kB' },
-      { label: `CSS gzip (${files.css.length} files)`, value: css, unit: 'kB' },
-      { label: 'JS + CSS gzip', value: js + css, unit: 'kB', max: FIRST_SCREEN_KB_MAX },
+      { label: `source modules (${files.length} files)`, value: sources.length, unit: '' },
+      { label: 'modules of features loaded later', value: later.length, unit: '', max: 0 },
     ];
   },
 };
 
-const firstPaint: BenchCase = {
-  name: 'first paint',
+/**
+ * One cold start after another of the app, the bare React page and the app's first frame alone,
+ * interleaved so a slow spell on the machine hits all three alike: the first contentful paint,
+ * the splash mounted, and the script and style the start fetched before it.
+ */
+const start: BenchCase = {
+  name: 'start',
   async measure(env) {
-    const appUrl = await env.serve(await env.appBuild());
+    const appDir = await env.appBuild();
+    const manifest = await readManifest(appDir);
+    const appUrl = await env.serve(appDir);
     const bareUrl = await env.serve(await env.build(BARE_ROOT));
-    const app: number[] = [];
-    const bare: number[] = [];
-    // Interleaved, so a slow spell on the machine hits both pages alike.
+    const frameUrl = await env.serve(await frameOnlyPage(env, appDir));
+    const app: StartSample[] = [];
+    const bare: StartSample[] = [];
+    const frame: StartSample[] = [];
     for (let run = 0; run < PAINT_RUNS; run++) {
-      app.push(await firstPaintMs(env, appUrl));
-      bare.push(await firstPaintMs(env, bareUrl));
+      app.push(await coldStart(env, appUrl, true));
+      bare.push(await coldStart(env, bareUrl, true));
+      frame.push(await coldStart(env, frameUrl, false));
     }
-    const appMs = median(app);
-    const bareMs = median(bare);
+    const med = (samples: StartSample[], pick: (s: StartSample) => number | undefined) =>
+      median(samples.map((sample) => pick(sample) ?? NaN));
+    const appFcp = med(app, (s) => s.fcpMs);
+    const bareFcp = med(bare, (s) => s.fcpMs);
+    const frameFcp = med(frame, (s) => s.fcpMs);
+    const appMount = med(app, (s) => s.mountMs);
+    const bareMount = med(bare, (s) => s.mountMs);
+
+    // The largest set of files any run fetched before the splash mounted.
+    let startKb = 0;
+    let startCount = 0;
+    let laterKb = 0;
+    for (const sample of app) {
+      const split = splitStartFiles(manifest, [...new Set(sample.files)], SECOND_STAGE_SRC);
+      const kb = (await gzipBytes(appDir, split.counted)) / 1000;
+      if (kb >= startKb) [startKb, startCount] = [kb, split.counted.length];
+      laterKb = (await gzipBytes(appDir, split.later)) / 1000;
+    }
+    const runs = `median of ${PAINT_RUNS}, CPU ${CPU_SLOWDOWN}× slower`;
     return [
+      { label: `first contentful paint, app (${runs})`, value: appFcp, unit: 'ms' },
+      { label: 'first contentful paint, bare React page', value: bareFcp, unit: 'ms' },
+      { label: 'first contentful paint, first frame alone', value: frameFcp, unit: 'ms' },
+      { label: 'paint: app / bare', value: appFcp / bareFcp, unit: '×', max: FCP_VS_BARE_MAX },
       {
-        label: `app, median of ${PAINT_RUNS} (CPU ${CPU_SLOWDOWN}× slower)`,
-        value: appMs,
-        unit: 'ms',
+        label: 'paint: app / first frame alone',
+        value: appFcp / frameFcp,
+        unit: '×',
+        max: FCP_VS_FRAME_MAX,
       },
-      { label: `bare React page, median of ${PAINT_RUNS}`, value: bareMs, unit: 'ms' },
-      { label: 'app / bare', value: appMs / bareMs, unit: '×', max: PAINT_RATIO_MAX },
+      { label: 'splash mounted, app', value: appMount, unit: 'ms' },
+      { label: 'first screen mounted, bare React page', value: bareMount, unit: 'ms' },
+      {
+        label: 'mounted: app / bare',
+        value: appMount / bareMount,
+        unit: '×',
+        max: MOUNT_RATIO_MAX,
+      },
+      {
+        label: `JS + CSS fetched before the splash mounted, gzip (${startCount} files)`,
+        value: startKb,
+        unit: 'kB',
+        max: START_FILES_KB_MAX,
+      },
+      { label: 'second stage and what only it imports, gzip', value: laterKb, unit: 'kB' },
     ];
   },
 };
@@ -140,7 +238,7 @@ const orderModels: BenchCase = {
 };
 
 /** Every measurement, in the order printed. */
-const CASES: BenchCase[] = [orderModels, firstScreenSize, firstPaint];
+const CASES: BenchCase[] = [orderModels, startChunkModules, start];
 
 const env = new BenchEnv();
 const results = await runCases(CASES, env).finally(() => env.close());

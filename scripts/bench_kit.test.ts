@@ -1,6 +1,14 @@
 import type { Manifest } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { firstScreenFiles, formatTable, median, withinBudgets, type CaseResult } from './bench_kit';
+import {
+  firstScreenFiles,
+  formatTable,
+  laterFeatureModules,
+  median,
+  splitStartFiles,
+  withinBudgets,
+  type CaseResult,
+} from './bench_kit';
 
 describe('firstScreenFiles', () => {
   it('follows static imports recursively with their CSS, and leaves lazy chunks out', () => {
@@ -73,5 +81,73 @@ describe('budgets', () => {
     const table = formatTable([result(130)]);
     expect(table).toMatch(/total\s+130 kB\s+≤ 120 kB\s+OVER/);
     expect(table).toMatch(/info\s+999 kB\s*$/m);
+  });
+});
+
+describe('splitStartFiles', () => {
+  const manifest: Manifest = {
+    'index.html': { file: 'assets/index.js', isEntry: true, css: ['assets/index.css'] },
+    'src/later.ts': {
+      file: 'assets/later.js',
+      isDynamicEntry: true,
+      imports: ['_later_only.js', '_shared.js'],
+    },
+    '_later_only.js': { file: 'assets/later_only.js', css: ['assets/later_only.css'] },
+    '_shared.js': { file: 'assets/shared.js' },
+    'src/web.ts': { file: 'assets/web.js', isDynamicEntry: true, imports: ['_shared.js'] },
+  };
+
+  it.each<[string, string[], string[], string[]]>([
+    [
+      'a shared chunk another requested chunk needs is counted',
+      [
+        'assets/index.js',
+        'assets/index.css',
+        'assets/later.js',
+        'assets/shared.js',
+        'assets/web.js',
+      ],
+      ['assets/index.js', 'assets/index.css', 'assets/shared.js', 'assets/web.js'],
+      ['assets/later.js', 'assets/later_only.js', 'assets/later_only.css'],
+    ],
+    [
+      'a shared chunk only the later chunk needs is not',
+      ['assets/index.js', 'assets/later.js', 'assets/shared.js', 'assets/later_only.js'],
+      ['assets/index.js'],
+      ['assets/later.js', 'assets/later_only.js', 'assets/later_only.css', 'assets/shared.js'],
+    ],
+  ])('%s', (_name, requested, counted, later) => {
+    const split = splitStartFiles(manifest, requested, 'src/later.ts');
+    expect(split.counted).toEqual(counted);
+    expect(split.later.sort()).toEqual(later.sort());
+  });
+
+  it('refuses a later chunk the build does not have', () => {
+    expect(() => splitStartFiles(manifest, [], 'src/missing.ts')).toThrow(/no chunk/);
+  });
+});
+
+describe('laterFeatureModules', () => {
+  it('lists the start chunk modules of features outside the first stage, apart from the allowed', () => {
+    expect(
+      laterFeatureModules(
+        [
+          '../../src/feature/auth/controllers/auth_controller.ts',
+          '../../src/feature/splash/screens/splash_screen.tsx',
+          '../../src/feature/language/controllers/localization_controller.ts',
+          '../../src/feature/notification/domain/models/notification_body_model.ts',
+          '../../src/feature/notification/controllers/notification_controller.ts',
+          '../../src/feature/order/domain/models/order_model.ts',
+          '../../src/helper/route_helper.ts',
+          '../../node_modules/react/index.js',
+          '../../node_modules/some-lib/src/feature/x/y.js',
+        ],
+        ['auth', 'splash', 'language'],
+        ['src/feature/notification/domain/models/notification_body_model.ts'],
+      ),
+    ).toEqual([
+      '../../src/feature/notification/controllers/notification_controller.ts',
+      '../../src/feature/order/domain/models/order_model.ts',
+    ]);
   });
 });

@@ -41,15 +41,8 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/**
- * The JS and CSS files the browser loads before the first screen: the HTML entry chunk, the
- * chunks it imports statically (recursively) and their CSS; lazily imported chunks are left out.
- */
-export function firstScreenFiles(manifest: Manifest): { js: string[]; css: string[] } {
-  const entries = Object.keys(manifest).filter(
-    (key) => manifest[key].isEntry && key.endsWith('.html'),
-  );
-  if (entries.length === 0) throw new Error('The build manifest has no HTML entry.');
+/** The JS and CSS files of chunks and the chunks they import statically (recursively). */
+function staticFiles(manifest: Manifest, keys: readonly string[]): { js: string[]; css: string[] } {
   const js = new Set<string>();
   const css = new Set<string>();
   const seen = new Set<string>();
@@ -63,8 +56,71 @@ export function firstScreenFiles(manifest: Manifest): { js: string[]; css: strin
     for (const file of chunk.css ?? []) css.add(file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  entries.forEach(visit);
+  keys.forEach(visit);
   return { js: [...js], css: [...css] };
+}
+
+/**
+ * The start chunk's JS and CSS files: the HTML entry chunk, the chunks it imports statically
+ * (recursively) and their CSS; lazily imported chunks are left out.
+ */
+export function firstScreenFiles(manifest: Manifest): { js: string[]; css: string[] } {
+  const entries = Object.keys(manifest).filter(
+    (key) => manifest[key].isEntry && key.endsWith('.html'),
+  );
+  if (entries.length === 0) throw new Error('The build manifest has no HTML entry.');
+  return staticFiles(manifest, entries);
+}
+
+/**
+ * Splits the script and style files a page requested into those the start counts and those of
+ * the lazily loaded chunk `laterSrc` (its files and those only it imports, which the start does
+ * not wait for). A file another requested chunk imports statically is counted.
+ */
+export function splitStartFiles(
+  manifest: Manifest,
+  requested: readonly string[],
+  laterSrc: string,
+): { counted: string[]; later: string[] } {
+  if (!manifest[laterSrc]) throw new Error(`The build manifest has no chunk for ${laterSrc}.`);
+  const filesOf = (keys: readonly string[]) => {
+    const files = staticFiles(manifest, keys);
+    return new Set([...files.js, ...files.css]);
+  };
+  const laterFiles = filesOf([laterSrc]);
+  const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const otherKeys = requested
+    .filter((file) => !laterFiles.has(file))
+    .map((file) => keyOfFile.get(file))
+    .filter((key): key is string => key !== undefined);
+  const neededElsewhere = filesOf(otherKeys);
+  const later = new Set([...laterFiles].filter((file) => !neededElsewhere.has(file)));
+  return {
+    counted: requested.filter((file) => !later.has(file)),
+    later: [...later],
+  };
+}
+
+/**
+ * The source modules of the start chunk that belong to a feature loaded after start: any
+ * module under `src/feature/<name>/` but those of the first stage's features and the allowed
+ * exceptions. Paths are as the source maps give them (relative, any prefix); installed
+ * packages are not features.
+ */
+export function laterFeatureModules(
+  sources: readonly string[],
+  firstStageFeatures: readonly string[],
+  allowed: readonly string[],
+): string[] {
+  return sources
+    .map((source) => source.replace(/\\/g, '/'))
+    .filter((source) => {
+      if (source.includes('node_modules/')) return false;
+      const match = /(?:^|\/)src\/feature\/([^/]+)\/(.*)$/.exec(source);
+      if (!match) return false;
+      if (firstStageFeatures.includes(match[1])) return false;
+      return !allowed.some((path) => source.endsWith(path));
+    });
 }
 
 /** Gzip size in bytes of the given files under `dir`. */
@@ -97,8 +153,8 @@ export class BenchEnv {
     return running;
   });
 
-  /** The app's production build, pointed at the simulator, with its manifest. */
-  readonly appBuild = once(() => this.build(undefined));
+  /** The app's production build, pointed at the simulator, with its manifest and source maps. */
+  readonly appBuild = once(() => this.build(undefined, { sourcemap: 'hidden' }));
 
   /** One headless Chromium for every browser case. */
   readonly browser = once(async (): Promise<Browser> => {
@@ -108,10 +164,10 @@ export class BenchEnv {
   });
 
   /** Builds a page (the app when `root` is undefined) into a fresh temporary folder. */
-  async build(root: string | undefined): Promise<string> {
+  async build(root: string | undefined, options: { sourcemap?: 'hidden' } = {}): Promise<string> {
     const outDir = await this.tempDir('ruvello-bench-');
     const { url } = await this.backoffice();
-    await buildBundle({ outDir, baseUrl: url, root, manifest: true });
+    await buildBundle({ outDir, baseUrl: url, root, manifest: true, ...options });
     return outDir;
   }
 

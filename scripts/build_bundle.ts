@@ -17,6 +17,8 @@ export interface BuildBundleOptions {
   root?: string;
   /** Also write `.vite/manifest.json` into outDir. */
   manifest?: boolean;
+  /** Also write source maps beside the chunks, not named in them ('hidden'). */
+  sourcemap?: 'hidden';
 }
 
 /**
@@ -34,7 +36,12 @@ export async function buildBundle(options: BuildBundleOptions): Promise<void> {
       root: options.root ?? PROJECT_ROOT,
       mode: 'production',
       logLevel: 'warn',
-      build: { outDir: options.outDir, emptyOutDir: true, manifest: options.manifest ?? false },
+      build: {
+        outDir: options.outDir,
+        emptyOutDir: true,
+        manifest: options.manifest ?? false,
+        ...(options.sourcemap ? { sourcemap: options.sourcemap } : {}),
+      },
     });
   } finally {
     for (const [key, value] of Object.entries(saved)) {

@@ -24,6 +24,7 @@ import { registry } from './framework/registry';
 import { debugLog } from './framework/debug_log';
 import { AppConstants } from './util/app_constants';
 import { crashReportObserver } from './util/crash_report_observer';
+import { whenFirstScreenPainted } from './util/first_paint';
 
 async function main(): Promise<void> {
   const reporter: CrashReporter = await createCrashReporter(AppConstants.crashReportEndpoint);
@@ -81,7 +82,9 @@ async function main(): Promise<void> {
             />,
           );
         },
-        startSecondStage: () => void registry.find(SecondStage).start(),
+        // Once the root's first screen has painted, so the start itself does not wait for it.
+        startSecondStage: () =>
+          void whenFirstScreenPainted().then(() => registry.find(SecondStage).start()),
       }),
   );
 }
