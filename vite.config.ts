@@ -2,11 +2,10 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
- * Lets the splash's first frame (in `index.html`) paint before any of the app's code runs.
- * The build's page gets its style sheets after the frame, at the end of the body, and its entry
- * chunk preloaded in the head but started by a small module script at the end of the body once
- * the browser has painted: a module script waits for the style sheets, and the entry chunk
- * would otherwise run its long first task before the frame's first paint.
+ * Lets the splash's first frame (in `index.html`) paint before anything else: in the build's
+ * page, a small module script at the end of the body waits until the browser has painted, then
+ * loads the start's style sheets and, once they are in, the entry chunk. Nothing the page
+ * requests holds the frame back, and the app's code never runs without its styles.
  */
 function firstFrameFirst(): Plugin {
   return {
@@ -15,19 +14,33 @@ function firstFrameFirst(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const head = html.slice(0, html.indexOf('</head>'));
-        const sheets = (head.match(/<link\b[^>]*rel="stylesheet"[^>]*>/g) ?? []).filter(Boolean);
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(head);
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (!entry) throw new Error('The page has no entry module script.');
-        let out = html.replace(
-          entry[0],
-          `<link rel="modulepreload" crossorigin href="${entry[1]}">`,
-        );
-        for (const sheet of sheets) out = out.replace(sheet, '');
-        const start =
-          `<script type="module">requestAnimationFrame(() => setTimeout(() => ` +
-          `import(${JSON.stringify(entry[1])})));</script>`;
-        return out.replace('</body>', `  ${[...sheets, start].join('\n    ')}\n  </body>`);
+        let out = html.replace(entry[0], '');
+        const sheets: string[] = [];
+        for (const link of html.match(/<link\b[^>]*rel="stylesheet"[^>]*>/g) ?? []) {
+          const href = /href="([^"]+)"/.exec(link)?.[1];
+          if (href === undefined) continue;
+          sheets.push(href);
+          out = out.replace(link, '');
+        }
+        const start = `<script type="module">
+      requestAnimationFrame(() =>
+        setTimeout(async () => {
+          const sheets = ${JSON.stringify(sheets)}.map(
+            (href) =>
+              new Promise((loaded) => {
+                const link = document.createElement('link');
+                Object.assign(link, { rel: 'stylesheet', href, onload: loaded, onerror: loaded });
+                document.head.append(link);
+              }),
+          );
+          await Promise.all(sheets);
+          await import(${JSON.stringify(entry[1])});
+        }),
+      );
+    </script>`;
+        return out.replace('</body>', `  ${start}\n  </body>`);
       },
     },
   };

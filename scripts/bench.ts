@@ -84,11 +84,12 @@ async function readManifest(dir: string): Promise<Manifest> {
   return JSON.parse(await readFile(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
 }
 
-/** The app's page with the same first frame and nothing else: no script, no style sheet. */
+/** The app's page with the same first frame and nothing else: no script, no style. */
 async function frameOnlyPage(env: BenchEnv, appDir: string): Promise<string> {
   const html = await readFile(join(appDir, 'index.html'), 'utf8');
   const frameOnly = html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<style\b[^>]*>[\s\S]*?<\/style>/g, '')
     .replace(/<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g, '');
   if (!frameOnly.includes('id="splash-frame"')) throw new Error('The page has no first frame.');
   const dir = await env.tempDir('ruvello-frame-');
