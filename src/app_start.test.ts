@@ -71,6 +71,9 @@ const ALL = [
   '6 second stage',
 ];
 
+/** A failure in 4.3 ends the guarded block before the background handler. */
+const WITHOUT_BACKGROUND_HANDLER = ALL.filter((step) => step !== '4.4 background handler');
+
 describe('runApp', () => {
   it.each<[Failing, boolean, string[], string | null | 'stopped']>([
     ['none', true, ALL, 'order 7'],
@@ -78,34 +81,8 @@ describe('runApp', () => {
     // The launching push is not waited for: a failure reading it no longer ends the block.
     ['4.2', true, ALL, null],
     ['4.2', false, ALL, null],
-    [
-      '4.3',
-      true,
-      [
-        '1 ui',
-        '2 registration',
-        '3 firebase',
-        '4.2 launch message',
-        '4.3 notifications',
-        '5 root',
-        '6 second stage',
-      ],
-      'order 7',
-    ],
-    [
-      '4.3',
-      false,
-      [
-        '1 ui',
-        '2 registration',
-        '3 firebase',
-        '4.2 launch message',
-        '4.3 notifications',
-        '5 root',
-        '6 second stage',
-      ],
-      null,
-    ],
+    ['4.3', true, WITHOUT_BACKGROUND_HANDLER, 'order 7'],
+    ['4.3', false, WITHOUT_BACKGROUND_HANDLER, null],
     ['4.4', true, ALL, 'order 7'],
     ['duplicate-app', true, ALL, 'order 7'],
     ['duplicate-app', false, ALL, null],

@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import '../../src/theme/theme.css';
 import '../../src/app.css';
 import { startNavigator } from '../../src/app';
+import { appRoutes } from '../../src/app_routes';
 import { ThemeController } from '../../src/common/controllers/theme_controller';
 import { ApiClient } from '../../src/api/api_client';
 import { showCustomBottomSheet } from '../../src/common/widgets/custom_bottom_sheet_widget';
@@ -146,7 +147,7 @@ async function start(): Promise<void> {
   // The app's navigator set-up (its page frame and unknown-route page) with the gallery at "/".
   startNavigator({
     routes: [
-      ...RouteHelper.routes.filter((route) => route.name !== '/'),
+      ...appRoutes().filter((route) => route.name !== '/'),
       { name: '/', page: () => <GalleryPage /> },
     ],
     initialRoute: '/',
