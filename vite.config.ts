@@ -4,8 +4,9 @@ import react from '@vitejs/plugin-react';
 /**
  * Lets the splash's first frame (in `index.html`) paint before anything else: in the build's
  * page, a small module script at the end of the body waits until the browser has painted, then
- * loads the start's style sheets and, once they are in, the entry chunk. Nothing the page
- * requests holds the frame back, and the app's code never runs without its styles.
+ * fetches the start's style sheets and the entry chunk side by side, and runs the entry chunk
+ * once the style sheets are in. Nothing the page requests holds the frame back, and the app's
+ * code never runs without its styles.
  */
 function firstFrameFirst(): Plugin {
   return {
@@ -27,6 +28,9 @@ function firstFrameFirst(): Plugin {
         const start = `<script type="module">
       requestAnimationFrame(() =>
         setTimeout(async () => {
+          const entry = document.createElement('link');
+          Object.assign(entry, { rel: 'modulepreload', href: ${JSON.stringify(entry[1])} });
+          document.head.append(entry);
           const sheets = ${JSON.stringify(sheets)}.map(
             (href) =>
               new Promise((loaded) => {
