@@ -39,6 +39,33 @@ interface Route {
   handler: RouteHandler;
 }
 
+/** An answer a test queued for the next calls that match it, whatever route they reach. */
+export interface CannedAnswer {
+  /** The method it answers; any method when absent. */
+  method?: string;
+  /** The path pattern (`:name` segments match one segment). */
+  pattern: RegExp;
+  status: number;
+  contentType: string;
+  text: string;
+  /** How many more calls it answers. */
+  remaining: number;
+}
+
+/** A path with `:name` segments as a pattern of the whole path, and the segment names. */
+export function pathPattern(path: string): { pattern: RegExp; names: string[] } {
+  const names: string[] = [];
+  const source = path
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      names.push(segment.slice(1));
+      return '([^/]+)';
+    })
+    .join('/');
+  return { pattern: new RegExp(`^${source}$`), names };
+}
+
 /** A route found for a request, with its path parameters. */
 export interface RouteMatch {
   handler: RouteHandler;
@@ -50,6 +77,8 @@ export class Backoffice {
   state: BackofficeState;
   private readonly routes: Route[] = [];
   private readonly sockets = new Map<string, SocketHandler>();
+  /** Queued answers, oldest first; a call takes the first that matches it. */
+  private cannedAnswers: CannedAnswer[] = [];
 
   constructor(readonly seedName: string) {
     this.state = loadSeed(seedName);
@@ -57,16 +86,26 @@ export class Backoffice {
 
   /** Adds a route; `:name` segments become `ctx.params.name`. */
   route(method: string, path: string, handler: RouteHandler): void {
-    const names: string[] = [];
-    const source = path
-      .split('/')
-      .map((segment) => {
-        if (!segment.startsWith(':')) return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-        names.push(segment.slice(1));
-        return '([^/]+)';
-      })
-      .join('/');
-    this.routes.push({ method, path, pattern: new RegExp(`^${source}$`), names, handler });
+    const { pattern, names } = pathPattern(path);
+    this.routes.push({ method, path, pattern, names, handler });
+  }
+
+  /** Queues an answer for the next matching calls (`POST /__test/answer-next`). */
+  answerNext(answer: CannedAnswer): void {
+    this.cannedAnswers.push(answer);
+  }
+
+  /** Takes the oldest queued answer that matches a call, counting it; undefined when none. */
+  takeCannedAnswer(method: string, path: string): CannedAnswer | undefined {
+    const index = this.cannedAnswers.findIndex(
+      (answer) =>
+        (answer.method === undefined || answer.method === method) && answer.pattern.test(path),
+    );
+    if (index < 0) return undefined;
+    const answer = this.cannedAnswers[index];
+    answer.remaining -= 1;
+    if (answer.remaining <= 0) this.cannedAnswers.splice(index, 1);
+    return answer;
   }
 
   /** Adds a POST hook under `/__test/` (answered only to test callers, see `server.ts`). */
@@ -104,9 +143,10 @@ export class Backoffice {
     return this.sockets.get(path);
   }
 
-  /** Starts again from the seed. */
+  /** Starts again from the seed, with no queued answers. */
   reset(seedName = this.seedName): void {
     this.state = loadSeed(seedName);
+    this.cannedAnswers = [];
   }
 }
 
@@ -190,4 +230,38 @@ export function recordedJson(value: unknown): unknown {
   if (typeof value === 'string') return cutText(value);
   const text = JSON.stringify(value) ?? '';
   return text.length > RECORDED_TEXT_MAX ? cutText(text) : value;
+}
+
+/** A list kept in the state under `key`, made empty on first use. */
+export function stateList<T>(state: BackofficeState, key: string): T[] {
+  const value = state[key];
+  if (Array.isArray(value)) return value as T[];
+  const fresh: T[] = [];
+  state[key] = fresh;
+  return fresh;
+}
+
+/** One rider call as the simulator received it (a test reads these through a hook). */
+export interface RecordedCall {
+  path: string;
+  status: number;
+  /** The body's fields in the order they came (long texts cut short). */
+  fields: Array<[string, unknown]>;
+  /** The uploaded files: field name, file name and size. */
+  files: Array<{ field: string; filename: string; size: number }>;
+}
+
+/** Records a call with the status it was answered with, keeping the newest `limit` under `key`. */
+export function recordCall(ctx: RouteContext, key: string, status: number, limit: number): void {
+  const call: RecordedCall = {
+    path: ctx.path,
+    status,
+    fields: ctx.body.fields.map(([name, value]) => [cutText(name), recordedJson(value)]),
+    files: ctx.body.files.map((file) => ({
+      field: cutText(file.field),
+      filename: cutText(file.filename),
+      size: file.data.length,
+    })),
+  };
+  keepNewest(stateList<RecordedCall>(ctx.state, key), call, limit);
 }

@@ -14,6 +14,7 @@ import { Backoffice, TEST_HOOK_PREFIX, sendErrors } from './route_kit';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
 import { registerOrderRoutes } from './routes/orders';
+import { registerProfileRoutes } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
 import { registerTestHooks } from './routes/test_hooks';
 import type { BackofficeState } from './state';
@@ -35,6 +36,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerConfigRoutes(backoffice);
   registerAuthRoutes(backoffice);
   registerOrderRoutes(backoffice);
+  registerProfileRoutes(backoffice);
   registerPushRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
@@ -93,6 +95,18 @@ async function handle(
       res.end();
       return;
     }
+  }
+  const canned = url.pathname.startsWith(TEST_HOOK_PREFIX)
+    ? undefined
+    : backoffice.takeCannedAnswer(method, url.pathname);
+  if (canned) {
+    await readBody(req);
+    res.writeHead(canned.status, {
+      'Content-Type': canned.contentType,
+      'Content-Length': Buffer.byteLength(canned.text),
+    });
+    res.end(canned.text);
+    return;
   }
   const found = backoffice.match(method, url.pathname);
   if (!found) {

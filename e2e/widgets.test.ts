@@ -1,5 +1,6 @@
 /**
- * The shared snack bar, confirmation sheet and dial-code picker as a rider sees them, drawn by
+ * The shared snack bar, confirmation sheet and dial-code picker, and the battery guard's sheet
+ * (which a browser never has cause to prompt with), as a rider sees them, drawn by
  * the widget gallery in the light and the dark theme and in Arabic (right to left): each is
  * screenshot into e2e/output/ and must lie inside the phone's 412×915 screen.
  */
@@ -8,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE_CONTEXT } from '../scripts/chromium';
 import { OUTPUT_DIR, withPage } from './harness';
+import { animationsSettled } from './page_tools';
 
 const SCREEN = PHONE_CONTEXT.viewport as { width: number; height: number };
 
@@ -46,6 +48,26 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(OUTPUT_DIR, { recursive: true });
   await page.screenshot({ path: `${OUTPUT_DIR}widgets-${name}.png` });
 }
+
+describe.each(MODES)('the battery sheet, $name', (mode) => {
+  for (const issue of ['optimized', 'saverOn']) {
+    it(
+      `explains ${issue} inside the screen, its button full width`,
+      withPage(async ({ page }) => {
+        await openGallery(page, `battery&issue=${issue}`, mode);
+        const sheet = page.locator(`[data-battery-sheet="${issue}"]`);
+        await sheet.waitFor();
+        await animationsSettled(page);
+        const box = await expectOnScreen(sheet);
+        expect(box.width).toBeCloseTo(SCREEN.width, 0);
+        const button = await boxOf(sheet.locator('button').first());
+        expect(button.width).toBeCloseTo(box.width - 48, 0);
+        expect(button.height).toBeCloseTo(52, 0);
+        await screenshot(page, `battery-${issue}-${mode.name}`);
+      }),
+    );
+  }
+});
 
 describe.each(MODES)('the shared widgets, $name', (mode) => {
   it(

@@ -26,17 +26,17 @@
  *
  * The newest acceptances and status changes the simulator received are kept, with their fields
  * in the order they came (long texts cut short) and their files' names and sizes
- * (`orderCalls`). Test hooks: `orders/create-request`,
- * `orders/advance` (the restaurant's steps), `orders/edit` (the restaurant edits an order),
- * `orders/answer-next` (the next call of a path gets a given answer) and `orders/calls`.
+ * (`orderCalls`). Test hooks: `orders/create-request`, `orders/advance` (the restaurant's
+ * steps), `orders/edit` (the restaurant edits an order) and `orders/calls`; `answer-next`
+ * gives any route's next calls a canned answer.
  */
 import type { ServerResponse } from 'node:http';
-import { field, type UploadedFile } from '../request_body';
+import { field } from '../request_body';
 import {
-  cutText,
-  keepNewest,
-  recordedJson,
+  recordCall,
   requireRider,
+  stateList,
+  type RecordedCall,
   sendErrors,
   sendJson,
   type Backoffice,
@@ -86,34 +86,13 @@ const RIDER_STEPS: ReadonlyMap<string, readonly string[]> = new Map([
 ]);
 
 /** One acceptance or status change as the simulator received it. */
-export interface OrderCall {
-  path: string;
-  status: number;
-  /** The body's fields in the order they came. */
-  fields: Array<[string, unknown]>;
-  /** The uploaded files: field name, file name and size. */
-  files: Array<{ field: string; filename: string; size: number }>;
-}
-
-/** A canned answer for the next call of a path. */
-interface CannedAnswer {
-  status: number;
-  contentType: string;
-  text: string;
-}
+export type OrderCall = RecordedCall;
 
 const ORDER_CALLS = 'orderCalls';
 /** How many acceptances and status changes the record keeps (the newest). */
 export const ORDER_CALLS_KEPT = 200;
-const CANNED_ANSWERS = 'orderCannedAnswers';
 
-function list<T>(state: BackofficeState, key: string): T[] {
-  const value = state[key];
-  if (Array.isArray(value)) return value as T[];
-  const fresh: T[] = [];
-  state[key] = fresh;
-  return fresh;
-}
+const list = stateList;
 
 function orders(state: BackofficeState): Json[] {
   return list<Json>(state, 'orders');
@@ -126,14 +105,6 @@ function orderLines(state: BackofficeState): Record<string, unknown[]> {
   }
   const fresh: Record<string, unknown[]> = {};
   state['order_details'] = fresh;
-  return fresh;
-}
-
-function cannedAnswers(state: BackofficeState): Map<string, CannedAnswer> {
-  const value = state[CANNED_ANSWERS];
-  if (value instanceof Map) return value as Map<string, CannedAnswer>;
-  const fresh = new Map<string, CannedAnswer>();
-  state[CANNED_ANSWERS] = fresh;
   return fresh;
 }
 
@@ -193,32 +164,8 @@ function orderCount(riderOrders: Json[], all: number): Json {
   };
 }
 
-/** Answers a canned answer queued for this path, if any; true when it did. */
-function answeredCanned(ctx: RouteContext): boolean {
-  const answers = cannedAnswers(ctx.state);
-  const canned = answers.get(ctx.path);
-  if (!canned) return false;
-  answers.delete(ctx.path);
-  ctx.res.writeHead(canned.status, {
-    'Content-Type': canned.contentType,
-    'Content-Length': Buffer.byteLength(canned.text),
-  });
-  ctx.res.end(canned.text);
-  return true;
-}
-
-function recordCall(ctx: RouteContext, status: number): void {
-  const call: OrderCall = {
-    path: ctx.path,
-    status,
-    fields: ctx.body.fields.map(([name, value]) => [cutText(name), recordedJson(value)]),
-    files: ctx.body.files.map((file: UploadedFile) => ({
-      field: cutText(file.field),
-      filename: cutText(file.filename),
-      size: file.data.length,
-    })),
-  };
-  keepNewest(list<OrderCall>(ctx.state, ORDER_CALLS), call, ORDER_CALLS_KEPT);
+function recordOrderCall(ctx: RouteContext, status: number): void {
+  recordCall(ctx, ORDER_CALLS, status, ORDER_CALLS_KEPT);
 }
 
 /** Reads `order_id` of a query or body and finds the order the rider may see. */
@@ -238,7 +185,6 @@ function visibleOrder(ctx: RouteContext, riderId: number, idText: string | undef
 
 export function registerOrderRoutes(backoffice: Backoffice): void {
   backoffice.route('GET', CURRENT_ORDERS_PATH, (ctx) => {
-    if (answeredCanned(ctx)) return;
     const rider = requireRider(ctx);
     if (!rider) return;
     const status = ctx.query.get('status');
@@ -259,7 +205,6 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
   });
 
   backoffice.route('GET', ALL_ORDERS_PATH, (ctx) => {
-    if (answeredCanned(ctx)) return;
     const rider = requireRider(ctx);
     if (!rider) return;
     const offset = positiveInt(ctx.query.get('offset'));
@@ -284,13 +229,11 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
   });
 
   backoffice.route('GET', LATEST_ORDERS_PATH, (ctx) => {
-    if (answeredCanned(ctx)) return;
     if (!requireRider(ctx)) return;
     sendJson(ctx.res, 200, orders(ctx.state).filter(isRequest));
   });
 
   backoffice.route('GET', ORDER_PATH, (ctx) => {
-    if (answeredCanned(ctx)) return;
     const rider = requireRider(ctx);
     if (!rider) return;
     const order = visibleOrder(ctx, rider.id, ctx.query.get('order_id') ?? undefined);
@@ -298,7 +241,6 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
   });
 
   backoffice.route('GET', ORDER_DETAILS_PATH, (ctx) => {
-    if (answeredCanned(ctx)) return;
     const rider = requireRider(ctx);
     if (!rider) return;
     const order = visibleOrder(ctx, rider.id, ctx.query.get('order_id') ?? undefined);
@@ -306,12 +248,11 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
   });
 
   backoffice.route('POST', ACCEPT_ORDER_PATH, (ctx) => {
-    if (answeredCanned(ctx)) return;
     const rider = requireRider(ctx);
-    if (!rider) return recordCall(ctx, 401);
+    if (!rider) return recordOrderCall(ctx, 401);
     const json = (ctx.body.json ?? {}) as Json;
     const refuse = (status: number, code: string, message: string) => {
-      recordCall(ctx, status);
+      recordOrderCall(ctx, status);
       sendErrors(ctx.res, status, [{ code, message }]);
     };
     const id = json['order_id'];
@@ -332,16 +273,15 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
     order['delivery_man_id'] = rider.id;
     if (order['order_status'] === 'pending') order['order_status'] = 'accepted';
     order['updated_at'] = timestamp();
-    recordCall(ctx, 200);
+    recordOrderCall(ctx, 200);
     sendJson(ctx.res, 200, { message: 'Order accepted successfully' });
   });
 
   backoffice.route('POST', UPDATE_ORDER_STATUS_PATH, (ctx) => {
-    if (answeredCanned(ctx)) return;
     const rider = requireRider(ctx);
-    if (!rider) return recordCall(ctx, 401);
+    if (!rider) return recordOrderCall(ctx, 401);
     const refuse = (status: number, code: string, message: string) => {
-      recordCall(ctx, status);
+      recordOrderCall(ctx, status);
       sendErrors(ctx.res, status, [{ code, message }]);
     };
     const id = positiveInt(field(ctx.body, 'order_id'));
@@ -383,13 +323,12 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
         );
       }
     }
-    recordCall(ctx, 200);
+    recordOrderCall(ctx, 200);
     sendJson(ctx.res, 200, { message: 'Status updated' });
   });
 
   // No token, and never 401: the reasons are public.
   backoffice.route('GET', CANCELLATION_REASONS_PATH, (ctx) => {
-    if (answeredCanned(ctx)) return;
     const offset = positiveInt(ctx.query.get('offset')) ?? 1;
     const limit = positiveInt(ctx.query.get('limit')) ?? 10;
     const type = ctx.query.get('type');
@@ -493,26 +432,6 @@ function registerOrderTestHooks(backoffice: Backoffice): void {
     }
     if (details) orderLines(ctx.state)[String(order['id'])] = details;
     sendJson(ctx.res, 200, order);
-  });
-
-  // The next call of `path` is answered with `status` and the JSON value `json` (written as
-  // given) or the text `text`, whatever the call carries.
-  backoffice.testHook('orders/answer-next', (ctx) => {
-    const json = (ctx.body.json ?? {}) as Json;
-    const path = json['path'];
-    const status = json['status'];
-    if (typeof path !== 'string' || typeof status !== 'number' || !Number.isInteger(status)) {
-      return sendErrors(ctx.res, 422, [
-        { code: 'answer', message: 'A path and a whole status are required.' },
-      ]);
-    }
-    const isText = typeof json['text'] === 'string';
-    cannedAnswers(ctx.state).set(path, {
-      status,
-      contentType: isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
-      text: isText ? (json['text'] as string) : JSON.stringify(json['json'] ?? null),
-    });
-    sendJson(ctx.res, 200, { message: 'answer queued' });
   });
 
   // Every acceptance and status change received so far.

@@ -4,7 +4,7 @@
  * `backoffice.testHook`.
  */
 import { field } from '../request_body';
-import { sendErrors, sendJson, type Backoffice } from '../route_kit';
+import { pathPattern, sendErrors, sendJson, type Backoffice } from '../route_kit';
 import { CONFIG_FAILURE_STATUS } from './config';
 
 export function registerTestHooks(backoffice: Backoffice): void {
@@ -48,6 +48,47 @@ export function registerTestHooks(backoffice: Backoffice): void {
     }
     for (const key of keys) delete ctx.state.config[key];
     sendJson(ctx.res, 200, ctx.state.config);
+  });
+  // The next `count` calls (default 1) whose path matches `path` (`:name` segments match one
+  // segment) and, when given, whose method is `method`, are answered with `status` and the
+  // JSON value `json` (written as given) or the text `text`, whatever route they would reach.
+  // Answers queued for the same calls are used oldest first; a reset forgets them.
+  backoffice.testHook('answer-next', (ctx) => {
+    const json = (ctx.body.json ?? {}) as Record<string, unknown>;
+    const { path, status, method, text } = json;
+    const count = json['count'] ?? 1;
+    if (
+      typeof path !== 'string' ||
+      !path.startsWith('/') ||
+      typeof status !== 'number' ||
+      !Number.isInteger(status) ||
+      status < 100 ||
+      status > 599 ||
+      (method !== undefined && typeof method !== 'string') ||
+      (text !== undefined && typeof text !== 'string') ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 1
+    ) {
+      sendErrors(ctx.res, 422, [
+        {
+          code: 'answer',
+          message:
+            'A path, a status, and optionally a method, a text and a count of 1 or more are required.',
+        },
+      ]);
+      return;
+    }
+    backoffice.answerNext({
+      method: method?.toUpperCase(),
+      pattern: pathPattern(path).pattern,
+      status,
+      contentType:
+        text === undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+      text: text ?? JSON.stringify(json['json'] ?? null),
+      remaining: count,
+    });
+    sendJson(ctx.res, 200, { message: 'answer queued' });
   });
   // Makes the configuration call fail with a status (`{"status":503}`), or answer again (`null`).
   backoffice.testHook('config-failure', (ctx) => {

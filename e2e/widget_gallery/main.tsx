@@ -1,7 +1,8 @@
 /**
  * The browser tests' widget gallery: the shared snack bar, sheets and phone field drawn with the
  * app's real theme, translations and navigator, outside the app's routes. The query picks what
- * is shown: `show` (snack | sheet | tall-sheet | picker | support | route), `theme` (light |
+ * is shown: `show` (snack | sheet | tall-sheet | picker | support | route | battery, the battery
+ * guard's sheet for the `issue` query value), `theme` (light |
  * dark) and `lang` (a language code of the app). `support` opens the support page over the
  * simulator's configuration; `route` opens the app's route table at the `route` query value
  * above the gallery page. The page sets `data-gallery-ready` on the body once it is drawn.
@@ -32,6 +33,7 @@ import { SplashController } from '../../src/feature/splash/controllers/splash_co
 import { SplashRepository } from '../../src/feature/splash/domain/repositories/splash_repository';
 import { SplashService } from '../../src/feature/splash/domain/services/splash_service';
 import { RouteHelper } from '../../src/helper/route_helper';
+import { openBatterySheet } from '../../src/helper/battery_sheet';
 import { readAppAsset } from '../../src/util/app_assets';
 import { AppConstants } from '../../src/util/app_constants';
 
@@ -104,6 +106,9 @@ function showWidget(): void {
         onAcceptPressed={() => {}}
       />,
     );
+  }
+  if (show === 'battery') {
+    void openBatterySheet(query.get('issue') === 'saverOn' ? 'saverOn' : 'optimized');
   }
   if (show === 'tall-sheet') {
     showCustomBottomSheet(

@@ -11,7 +11,7 @@ import { SecondStage } from '../helper/second_stage';
 import { FakePreferences } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure_storage';
 import { FetchTransport } from '../platform/http';
-import { addSignOutStep, ApiChecker, signOutRoad } from './api_checker';
+import { addSignOutStep, ApiChecker, resetSignOutRoadForTests, signOutRoad } from './api_checker';
 import { ApiResponse } from './api_response';
 
 beforeEach(() => {
@@ -23,6 +23,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   registry.reset();
+  resetSignOutRoadForTests();
   await vi.runAllTimersAsync();
   vi.useRealTimers();
 });
@@ -92,17 +93,86 @@ describe('signOutRoad', () => {
     signOutRoad();
     expect(clearing).toHaveBeenCalledTimes(1);
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
+    await vi.runAllTimersAsync();
+    await clearing.mock.results[0].value;
 
-    // A feature registered later adds its step; the road runs it after the clearing started.
+    // A feature registered later adds its step; the road runs it before the clearing starts.
     void navigator.toNamed('/order-details?id=7');
     const seen: string[] = [];
-    const remove = addSignOutStep(() =>
+    const remove = addSignOutStep('later', () =>
       seen.push(`${clearing.mock.calls.length} ${navigator.currentRoute}`),
     );
     signOutRoad();
     remove();
+    await vi.runAllTimersAsync();
+    await clearing.mock.results[1].value;
     signOutRoad();
-    expect(seen).toEqual(['2 /order-details']);
+    expect(seen).toEqual(['1 /order-details']);
     expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
+  });
+
+  /** An auth controller whose clearing the test ends; it logs what happens in order. */
+  function clearingController(log: string[]) {
+    let end: (() => void) | undefined;
+    class LoggingAuthController extends AuthController {
+      override clearSharedData(): Promise<boolean> {
+        log.push(`clearing from ${navigator.currentRoute}`);
+        return new Promise<boolean>((resolve) => (end = () => resolve(true)));
+      }
+    }
+    registry.put(AuthController, new LoggingAuthController({} as AuthServiceInterface));
+    return { end: () => end?.() };
+  }
+
+  it('runs the reset steps once, in order, before the clearing and the sign-in page', () => {
+    const log: string[] = [];
+    clearingController(log);
+    const removers = [
+      addSignOutStep('profile', () => log.push('profile')),
+      addSignOutStep('failing', () => {
+        throw new Error('boom');
+      }),
+      addSignOutStep('chat', () => log.push(`chat on ${navigator.currentRoute}`)),
+    ];
+    try {
+      signOutRoad();
+      expect(log).toEqual(['profile', 'chat on /order-details', 'clearing from /order-details']);
+      expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
+    } finally {
+      for (const remove of removers) remove();
+    }
+  });
+
+  it('does nothing for a second start while the first one is still clearing', async () => {
+    const log: string[] = [];
+    const controller = clearingController(log);
+    const remove = addSignOutStep('profile', () => log.push('profile'));
+    try {
+      signOutRoad();
+      const signIn = navigator.current;
+      void navigator.toNamed('/order-details?id=8');
+      ApiChecker.checkApi(new ApiResponse({ statusCode: 401, statusText: 'Unauthorized.' }));
+      signOutRoad();
+      expect(log).toEqual(['profile', 'clearing from /order-details']);
+      expect(navigator.entries.map((entry) => entry.route.name)).toEqual([
+        '/sign-in',
+        '/order-details',
+      ]);
+      expect(navigator.entries[0]).toBe(signIn);
+
+      // Once the clearing has ended, the next sign-out takes the road again.
+      controller.end();
+      await vi.advanceTimersByTimeAsync(0);
+      signOutRoad();
+      expect(log).toEqual([
+        'profile',
+        'clearing from /order-details',
+        'profile',
+        'clearing from /order-details',
+      ]);
+      expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
+    } finally {
+      remove();
+    }
   });
 });

@@ -5,7 +5,7 @@ import { requireRider, sendJson } from '../../backoffice/route_kit';
 import { startBackoffice, type RunningBackoffice } from '../../backoffice/server';
 import { onDebugLog } from '../framework/debug_log';
 import { navigator } from '../framework/navigator';
-import type { PickedFile } from '../platform/files/picked_file';
+import { lastPathSegment, type PickedFile } from '../platform/files/picked_file';
 import { FetchTransport } from '../platform/http';
 import { FakePreferences } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure_storage';
@@ -120,8 +120,8 @@ function ourHeaders(rawHeaders: string[]): Array<[string, string]> {
   return pairs;
 }
 
-function file(path: string, bytes: number[]): PickedFile {
-  return { path, readBytes: async () => new Uint8Array(bytes) };
+function file(path: string, bytes: number[], name = lastPathSegment(path)): PickedFile {
+  return { name, path, readBytes: async () => new Uint8Array(bytes) };
 }
 
 const JSON_TYPE: [string, string] = ['Content-Type', 'application/json; charset=UTF-8'];
@@ -428,6 +428,19 @@ describe('multipart uploads', () => {
     expect(lines).toContain('====> API Body: {"note":"x"} with 1 and multipart 1');
   });
 
+  it('names a file part by the pick, also when the pick has no path', async () => {
+    const response = await makeClient().postMultipartData(
+      '/t/upload',
+      {},
+      [new MultipartBody('image', file('content://media/external/images/7', [5], 'avatar.png'))],
+      [new MultipartDocument('document', [file('', [6], 'licence.pdf')])],
+    );
+    expect((response.body as Record<string, unknown>).files).toEqual([
+      ['image', 'avatar.png', 'application/octet-stream', [5]],
+      ['document', 'licence.pdf', 'application/octet-stream', [6]],
+    ]);
+  });
+
   it.each([
     [
       'a document pick with two files',
@@ -435,11 +448,12 @@ describe('multipart uploads', () => {
       [new MultipartDocument('document', [file('a.pdf', [1]), file('b.pdf', [2])])],
     ],
     ['a document pick with no file', [], [new MultipartDocument('document', [])]],
-    ['a document file without a path', [], [new MultipartDocument('document', [file('', [1])])]],
+    ['a document file without a name', [], [new MultipartDocument('document', [file('', [1])])]],
     [
       'an image that cannot be read',
       [
         new MultipartBody('image', {
+          name: 'gone.jpg',
           path: 'gone.jpg',
           readBytes: () => Promise.reject(new Error('ENOENT')),
         }),

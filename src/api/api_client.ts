@@ -213,8 +213,9 @@ export class ApiClient {
 
   /**
    * Multipart POST of base address + `uri`: the image files (parts without a file skipped),
-   * then the document files (each pick must hold exactly one file with a path), then the text
-   * fields. Files go as `application/octet-stream` named by the last segment of their path.
+   * then the document files (each pick must hold exactly one file with a name), then the text
+   * fields. Files go as `application/octet-stream` under their own names; a file the platform
+   * gave without a path (a browser pick) uploads all the same.
    * No time-out: an upload waits as long as the server takes.
    */
   async postMultipartData(
@@ -243,8 +244,8 @@ export class ApiClient {
         if (files.length !== 1) {
           throw new Error(`The document part ${document.key} holds ${files.length} files, not one`);
         }
-        if (!files[0].path)
-          throw new Error(`The document part ${document.key} has a file without a path`);
+        if (!files[0].name)
+          throw new Error(`The document part ${document.key} has a file without a name`);
         parts.push(await filePart(document.key, files[0]));
       }
       for (const [name, value] of Object.entries(fields))
@@ -358,6 +359,5 @@ function liftedMessage(text: string, json: unknown): { message: string | null } 
 
 async function filePart(name: string, file: PickedFile): Promise<MultipartPart> {
   const bytes = await file.readBytes();
-  const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
-  return { kind: 'file', name, fileName, contentType: FILE_CONTENT_TYPE, bytes };
+  return { kind: 'file', name, fileName: file.name, contentType: FILE_CONTENT_TYPE, bytes };
 }

@@ -102,6 +102,74 @@ describe('results', () => {
   });
 });
 
+describe('closing one entry', () => {
+  it.each([
+    {
+      name: 'on top: closed like back(result)',
+      newer: false,
+      goneBefore: false,
+      only: false,
+      closed: true,
+      stack: ['page:/home'],
+    },
+    {
+      name: 'under a newer dialog: closed, the dialog stays',
+      newer: true,
+      goneBefore: false,
+      only: false,
+      closed: true,
+      stack: ['page:/home', 'dialog:'],
+    },
+    {
+      name: 'gone already: nothing',
+      newer: false,
+      goneBefore: true,
+      only: false,
+      closed: false,
+      stack: ['page:/home'],
+    },
+    {
+      name: 'the only page: nothing',
+      newer: false,
+      goneBefore: false,
+      only: true,
+      closed: false,
+      stack: ['page:/home'],
+    },
+  ])('$name', async ({ newer, goneBefore, only, closed, stack }) => {
+    const nav = newNavigator();
+    const events: string[] = [];
+    nav.addObserver({
+      didPop: (entry) => events.push(`pop ${describeEntry(entry)}`),
+      didRemove: (entry) => events.push(`remove ${describeEntry(entry)}`),
+    });
+    void nav.toNamed('/home');
+    const pushed = only ? undefined : nav.openBottomSheet<string>(overlay);
+    const captured = nav.current;
+    if (newer) void nav.openDialog(overlay);
+    if (goneBefore) nav.back('earlier');
+    events.length = 0;
+
+    expect(nav.closeEntry(captured, 'switched')).toBe(closed);
+    expect(stackOf(nav)).toEqual(stack);
+    if (closed) {
+      await expect(pushed).resolves.toBe('switched');
+      expect(events).toEqual([`${newer ? 'remove' : 'pop'} sheet:`]);
+    } else {
+      expect(events).toEqual([]);
+      if (goneBefore) await expect(pushed).resolves.toBe('earlier');
+    }
+  });
+
+  it('does nothing without an entry', () => {
+    const nav = newNavigator();
+    void nav.toNamed('/home');
+    void nav.toNamed('/order');
+    expect(nav.closeEntry(undefined)).toBe(false);
+    expect(stackOf(nav)).toEqual(['page:/home', 'page:/order']);
+  });
+});
+
 describe('routes', () => {
   it('matches the name before ? and gives the page its query and arguments', () => {
     const nav = newNavigator();

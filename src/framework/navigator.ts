@@ -181,6 +181,11 @@ export class Navigator extends Observable {
     return this.stack;
   }
 
+  /** The entry with this key, while it is on the stack. */
+  entryWithKey(key: string): NavEntry | undefined {
+    return this.stack.find((entry) => entry.key === key);
+  }
+
   /** The top entry, whatever its kind. */
   get current(): NavEntry | undefined {
     return this.stack[this.stack.length - 1];
@@ -276,6 +281,26 @@ export class Navigator extends Observable {
   back(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
     this.popTop(result);
+    return true;
+  }
+
+  /**
+   * Closes one entry wherever it is on the stack — an action that took `navigator.current` as
+   * it began closes what it was started from, even when a newer entry has come on top since —
+   * and resolves its push with `result`, as `back(result)` does for the top. Does nothing for
+   * an entry no longer on the stack, or for the first entry; returns whether it closed.
+   */
+  closeEntry(entry: NavEntry | undefined, result?: unknown): boolean {
+    const index = entry ? this.stack.indexOf(entry) : -1;
+    if (index <= 0) return false;
+    if (index === this.stack.length - 1) {
+      this.popTop(result);
+      return true;
+    }
+    const below = this.stack[index - 1];
+    const next = this.stack.filter((held) => held !== entry);
+    this.commit(next, (observer) => observer.didRemove?.(entry!, below));
+    this.settle(entry!, result);
     return true;
   }
 

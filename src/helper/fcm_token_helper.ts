@@ -73,6 +73,21 @@ export class FcmTokenHelper {
   }
 }
 
+/** Starts a topic change without waiting for it; a failure is only logged. */
+export function changeTopicUnawaited(
+  push: PushMessaging | undefined,
+  topic: string,
+  join: boolean,
+): void {
+  if (!push) return;
+  const change = join ? push.subscribeToTopic(topic) : push.unsubscribeFromTopic(topic);
+  change.catch((error: unknown) =>
+    debugLog(
+      `FCM: could not ${join ? 'subscribe to' : 'unsubscribe from'} ${topic}: ${errorMessage(error)}`,
+    ),
+  );
+}
+
 /** The failure of a wait that ran out. */
 export function timedOut(what: string, ms: number): Error {
   return new Error(`${what} timed out after ${ms} ms`);

@@ -44,8 +44,11 @@ const FIRST_STAGE = [
 ];
 
 const SECOND_STAGE = [
+  'put ProfileRepositoryInterface',
   'put OrderRepositoryInterface',
+  'put ProfileServiceInterface',
   'put OrderServiceInterface',
+  'lazyPut ProfileController',
   'lazyPut OrderController',
 ];
 
@@ -103,6 +106,7 @@ describe('init', () => {
     expect(registry.registrations).toEqual([...FIRST_STAGE, ...SECOND_STAGE]);
     expect(registry.find(module.OrderController)).toBeInstanceOf(OrderController);
     expect(registry.find(OrderController)).toBe(registry.find(OrderController));
+    expect(registry.find(module.ProfileController)).toBe(registry.find(module.ProfileController));
   });
 
   it('fetches the translation files while the stores open', async () => {

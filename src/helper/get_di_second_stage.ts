@@ -10,6 +10,7 @@
  * feature back into the start chunk).
  */
 import { orderRegistration } from '../feature/order/order_registration';
+import { profileRegistration } from '../feature/profile/profile_registration';
 import {
   registerFeatures,
   type FeatureRegistration,
@@ -17,9 +18,13 @@ import {
 } from './feature_registration';
 
 export { OrderController } from '../feature/order/controllers/order_controller';
+export { ProfileController } from '../feature/profile/controllers/profile_controller';
 
 /** The second stage's features, in order. */
-export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [orderRegistration];
+export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
+  profileRegistration,
+  orderRegistration,
+];
 
 /** Registers the second stage's features (repositories, then services, then controllers). */
 export function registerSecondStage(context: RegistrationContext): void {

@@ -4,6 +4,7 @@ import { ImageSize } from './image_size_checker';
 
 function fileOf(byteCount: number, knowsLength: boolean): PickedFile {
   return {
+    name: 'video.mp4',
     path: 'content://media/video.mp4',
     readBytes: async () => new Uint8Array(byteCount),
     ...(knowsLength ? { length: async () => byteCount } : {}),
@@ -27,6 +28,7 @@ describe('ImageSize.getImageSizeFromXFile', () => {
 
   it('rejects when the file cannot be read', async () => {
     const unreadable: PickedFile = {
+      name: 'gone',
       path: 'content://gone',
       readBytes: () => Promise.reject(new Error('gone')),
     };

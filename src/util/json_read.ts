@@ -243,6 +243,13 @@ export function optNumberOrNumericText(json: JsonObject, key: string): number | 
   throw new JsonReadError(key, 'a number or a numeric text', value);
 }
 
+/** The `message` text of an answer's body: none unless the body is an object holding a text there. */
+export function bodyMessageText(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  const message = body['message'];
+  return typeof message === 'string' ? message : null;
+}
+
 /** An object when the key holds one; anything else (a list, a text, null) reads as none. */
 export function objectIfHeld(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];

@@ -162,6 +162,13 @@ export async function showCustomSnackBar(
   });
 }
 
+/** Shows a message in the snack bar, as an error or as a success; controllers take one to test. */
+export type SnackBarShower = (message: string | null | undefined, isError: boolean) => void;
+
+/** The app's `SnackBarShower`: `showCustomSnackBar`, not waited for. */
+export const showSnackBar: SnackBarShower = (message, isError) =>
+  void showCustomSnackBar(message, { isError });
+
 /** Closes the snack bar of ours that is opening or open, if any. Never fails. */
 export async function closeCustomSnackBar(): Promise<void> {
   try {

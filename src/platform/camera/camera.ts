@@ -1,7 +1,8 @@
 /**
- * The camera and the gallery as the features ask for them: one photo, taken or picked, at a
- * given JPEG quality. Failures are values: a cancelled or failed pick answers undefined, with
- * the reason in the debug log.
+ * The camera, the gallery and the document picker as the features ask for them: one photo,
+ * taken or picked (at a given JPEG quality, or as the original file), and one document of the
+ * given extensions. Failures are values: a cancelled or failed pick answers undefined, with the
+ * reason in the debug log.
  */
 import type { PickedFile } from '../files/picked_file';
 
@@ -10,11 +11,22 @@ export type ImageSource = 'camera' | 'gallery';
 
 export interface PickImageOptions {
   readonly source: ImageSource;
-  /** JPEG quality from 0 to 100, where the platform applies one. */
+  /**
+   * JPEG quality from 0 to 100, where the platform applies one. A gallery pick without one
+   * hands over the original file, its bytes and size as they are (the avatar).
+   */
   readonly imageQuality?: number;
+}
+
+export interface PickDocumentOptions {
+  /** The extensions the rider may pick, without the dot ("pdf", "jpg"). */
+  readonly extensions: readonly string[];
 }
 
 export abstract class Camera {
   /** One photo from the camera or the gallery; undefined when the rider cancels or it fails. */
   abstract pickImage(options: PickImageOptions): Promise<PickedFile | undefined>;
+
+  /** One document file; undefined when the rider cancels or it fails. */
+  abstract pickDocument(options: PickDocumentOptions): Promise<PickedFile | undefined>;
 }

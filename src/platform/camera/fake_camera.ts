@@ -1,12 +1,12 @@
 /**
- * The camera and gallery for tests: hands out the photos a test queued, in order (an empty
- * queue answers as a cancelled pick), and records every request.
+ * The camera, gallery and document picker for tests: hands out the files a test queued, in
+ * order (an empty queue answers as a cancelled pick), and records every request.
  */
 import type { PickedFile } from '../files/picked_file';
-import { Camera, type PickImageOptions } from './camera';
+import { Camera, type PickDocumentOptions, type PickImageOptions } from './camera';
 
 export class FakeCamera extends Camera {
-  readonly requests: PickImageOptions[] = [];
+  readonly requests: Array<PickImageOptions | PickDocumentOptions> = [];
   /** The next answers; `undefined` stands for a cancelled pick. */
   readonly queue: Array<PickedFile | undefined> = [];
 
@@ -14,13 +14,26 @@ export class FakeCamera extends Camera {
     this.requests.push(options);
     return this.queue.shift();
   }
+
+  async pickDocument(options: PickDocumentOptions): Promise<PickedFile | undefined> {
+    this.requests.push(options);
+    return this.queue.shift();
+  }
 }
 
-/** A photo in memory with the given name and bytes. */
-export function fakePhoto(name: string, bytes: Uint8Array | string = name): PickedFile {
+/**
+ * A photo in memory with the given name and bytes, at "/photos/<name>"; with `path` "" it is a
+ * pick without a path, as a browser gives.
+ */
+export function fakePhoto(
+  name: string,
+  bytes: Uint8Array | string = name,
+  path = `/photos/${name}`,
+): PickedFile {
   const data = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes;
   return {
-    path: `/photos/${name}`,
+    name,
+    path,
     readBytes: async () => data,
     length: async () => data.length,
   };

@@ -7,8 +7,21 @@ import { registry } from '../../framework/registry';
 import { Camera } from './camera';
 import { CapacitorCamera } from './capacitor_camera';
 
-export { Camera, type ImageSource, type PickImageOptions } from './camera';
-export { CapacitorCamera, type CameraPluginCalls, type UrlReader } from './capacitor_camera';
+export {
+  Camera,
+  type ImageSource,
+  type PickDocumentOptions,
+  type PickImageOptions,
+} from './camera';
+export {
+  CapacitorCamera,
+  documentTypes,
+  photoName,
+  type CameraPluginCalls,
+  type CapacitorCameraOptions,
+  type FilePickerCalls,
+  type UrlReader,
+} from './capacitor_camera';
 export { FakeCamera, fakePhoto } from './fake_camera';
 
 let fallback: Camera | null = null;

@@ -3,7 +3,12 @@
  * all, so that the bound decides), and counts the requests. The bound is the real one of
  * `Geolocation`; give a short `boundMs` to test it.
  */
-import { Geolocation, type DevicePosition, type GeolocationOptions } from './geolocation';
+import {
+  Geolocation,
+  type DevicePosition,
+  type GeolocationOptions,
+  type Placemark,
+} from './geolocation';
 
 /** What the next requests answer: a position, an error to fail with, or `'never'`. */
 export type FakePositionAnswer = DevicePosition | Error | 'never';
@@ -12,6 +17,10 @@ export class FakeGeolocation extends Geolocation {
   /** How many positions were asked for. */
   requests = 0;
   answer: FakePositionAnswer;
+  /** What reverse geocoding finds; an Error makes it reject. */
+  places: Placemark[] | Error = [];
+  /** The positions reverse geocoding was asked about. */
+  readonly geocoded: Array<[number, number]> = [];
 
   constructor(answer: FakePositionAnswer = FAKE_POSITION, options: GeolocationOptions = {}) {
     super(options);
@@ -24,6 +33,12 @@ export class FakeGeolocation extends Geolocation {
     if (answer === 'never') return new Promise<DevicePosition>(() => {});
     if (answer instanceof Error) return Promise.reject(answer);
     return Promise.resolve(answer);
+  }
+
+  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    this.geocoded.push([latitude, longitude]);
+    if (this.places instanceof Error) throw this.places;
+    return this.places;
   }
 }
 

@@ -1,8 +1,10 @@
 /**
  * The device's position as the features ask for it: one position now (accepting an order, the
- * pick-up step). A request is bounded: when the device neither answers nor fails within the
- * bound, the answer is "no position", so no caller can wait forever. Failures are values: a
- * position that cannot be had answers undefined, with the reason in the debug log.
+ * pick-up step), and the places at a position (reverse geocoding). A position request is
+ * bounded: when the device neither answers nor fails within the bound, the answer is "no
+ * position", so no caller can wait forever. Failures are values: a position that cannot be had
+ * answers undefined, with the reason in the debug log. Reverse geocoding rejects when the
+ * geocoder fails; its caller decides what that means.
  */
 import { debugLog, errorMessage } from '../../framework/debug_log';
 
@@ -24,6 +26,15 @@ export const DEFAULT_POSITION_BOUND_MS = 15_000;
 export interface GeolocationOptions {
   /** The bound of one request (default 15 s). */
   readonly boundMs?: number;
+}
+
+/** One place the geocoder found at a position; a part it leaves empty is absent. */
+export interface Placemark {
+  /** The place's name (its first area of interest). */
+  readonly name?: string;
+  readonly subAdministrativeArea?: string;
+  /** The two-letter ISO country code. */
+  readonly isoCountryCode?: string;
 }
 
 export abstract class Geolocation {
@@ -59,4 +70,10 @@ export abstract class Geolocation {
 
   /** Asks the platform for one position; rejects when it cannot give one. */
   protected abstract requestPosition(): Promise<DevicePosition>;
+
+  /**
+   * The places at a position (degrees), best first; empty when the geocoder finds none or
+   * the platform has none. Rejects when the geocoder fails.
+   */
+  abstract placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }

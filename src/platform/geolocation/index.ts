@@ -12,8 +12,15 @@ export {
   Geolocation,
   type DevicePosition,
   type GeolocationOptions,
+  type Placemark,
 } from './geolocation';
-export { CapacitorGeolocation, type GeolocationPluginCalls } from './capacitor_geolocation';
+export {
+  CapacitorGeolocation,
+  placemarkOf,
+  type CapacitorGeolocationOptions,
+  type GeocoderCalls,
+  type GeolocationPluginCalls,
+} from './capacitor_geolocation';
 export { FAKE_POSITION, FakeGeolocation, type FakePositionAnswer } from './fake_geolocation';
 
 let fallback: Geolocation | null = null;

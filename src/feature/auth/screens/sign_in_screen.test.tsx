@@ -18,12 +18,19 @@ import {
   type UpdateTokenOptions,
 } from '../domain/services/auth_service_interface';
 import { SignInViewScreen } from './sign_in_screen';
+import { SecondStage, type SecondStageModule } from '../../../helper/second_stage';
 import { holdSecondStage, type HeldSecondStage } from '../../../test/second_stage_fixture';
+import { ProfileController } from '../../profile/controllers/profile_controller';
+import { ProfileModel } from '../../profile/domain/models/profile_model';
+import type { ProfileServiceInterface } from '../../profile/domain/services/profile_service_interface';
 
 /** The messages handed to the error snack bar. */
 const snacks = vi.hoisted(() => [] as Array<string | null | undefined>);
 vi.mock('../../../common/widgets/custom_snackbar_widget', () => ({
   showCustomSnackBar: async (message: string | null | undefined) => {
+    snacks.push(message);
+  },
+  showSnackBar: (message: string | null | undefined) => {
     snacks.push(message);
   },
 }));
@@ -256,7 +263,7 @@ describe('the form', () => {
       'login +9779812345678 rider1234',
       'remember 9812345678 rider1234 +977',
     ]);
-    expect(stack()).toEqual(['/']);
+    await vi.waitFor(() => expect(stack()).toEqual(['/']), { timeout: 3000 });
     expect(haptics.calls).toEqual(['selectionClick', 'mediumImpact']);
   });
 
@@ -330,8 +337,8 @@ describe('the form', () => {
         new ApiResponse({ statusCode: 200, statusText: 'OK', body: { token: 't', topic: 'z' } }),
       ),
     );
-    await settle();
-    expect(stack()).toEqual(['/']);
+    // The dashboard opens once the profile load (its feature loaded on first use) has ended.
+    await vi.waitFor(() => expect(stack()).toEqual(['/']), { timeout: 3000 });
   });
 
   it('shows and hides the password with the eye, whose tooltip says what it does', async () => {
@@ -364,5 +371,54 @@ describe('after a sign-out', () => {
     await open();
     expect(phoneField().value).toBe('');
     expect(passwordField().value).toBe('');
+  });
+});
+
+describe('waiting for the profile', () => {
+  /** A profile controller whose profile answer the test gives. */
+  function heldProfile() {
+    let answer: (profile: ProfileModel | undefined) => void = () => {};
+    const answered = new Promise<ProfileModel | undefined>((resolve) => (answer = resolve));
+    let asked = 0;
+    const service = {
+      isNotificationActive: () => true,
+      getProfileInfo: () => {
+        asked += 1;
+        return answered;
+      },
+    } as unknown as ProfileServiceInterface;
+    const controller = new ProfileController(service, { navigator });
+    registry.put(ProfileController, controller);
+    // A second stage that is there, whose module gives the profile controller.
+    const stage = new SecondStage(
+      async () => ({ ProfileController }) as unknown as SecondStageModule,
+      () => {},
+    );
+    registry.put(SecondStage, stage);
+    void stage.start();
+    return {
+      controller,
+      asked: () => asked,
+      answer: (profile: ProfileModel | undefined) => answer(profile),
+    };
+  }
+
+  it.each([
+    ['a profile', new ProfileModel({ fName: 'Sita', active: 0 }), 'Sita'],
+    ['no profile (the load failed)', undefined, undefined],
+  ])('opens the dashboard only once the profile answer came: %s', async (_name, profile, name) => {
+    await configure({ country: 'NP' });
+    const held = heldProfile();
+    await open();
+    type(phoneField(), '9812345678');
+    type(passwordField(), 'rider1234');
+    await tap(signInButton());
+    await vi.waitFor(() => expect(held.asked()).toBe(1), { timeout: 3000 });
+    await settle();
+    expect(stack()).toEqual(['/sign-in']);
+    await act(async () => held.answer(profile));
+    await settle();
+    expect(stack()).toEqual(['/']);
+    expect(held.controller.profileModel?.fName).toBe(name);
   });
 });

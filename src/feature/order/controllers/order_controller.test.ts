@@ -18,6 +18,8 @@ import {
   type OrderCall,
 } from '../../../../backoffice/routes/orders';
 import { ApiClient } from '../../../api/api_client';
+import type { HttpRequest } from '../../../platform/http';
+import { RecordingTransport } from '../../../test/recording_transport';
 import { onDebugLog } from '../../../framework/debug_log';
 import { navigator as appNavigator, Navigator } from '../../../framework/navigator';
 import { translations } from '../../../framework/translations';
@@ -27,12 +29,6 @@ import {
   FAKE_POSITION,
   type FakePositionAnswer,
 } from '../../../platform/geolocation';
-import {
-  FetchTransport,
-  HttpTransport,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../platform/http';
 import { FakePreferences, type PreferenceSeed } from '../../../platform/preferences';
 import { FakeSecureStore } from '../../../platform/secure_storage';
 import { AppConstants } from '../../../util/app_constants';
@@ -53,29 +49,6 @@ const TOKEN = 'seed-rider-token-1';
 const EN = JSON.parse(
   readFileSync(new URL('../../../../public/assets/language/en.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
-
-/** The real `fetch` transport, recording every request and holding the ones a test names. */
-class RecordingTransport extends HttpTransport {
-  readonly sent: HttpRequest[] = [];
-  hold: ((request: HttpRequest) => boolean) | undefined;
-  private readonly held: Array<() => void> = [];
-  private readonly inner = new FetchTransport();
-
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.sent.push(request);
-    if (this.hold?.(request)) await new Promise<void>((resolve) => this.held.push(resolve));
-    return this.inner.send(request);
-  }
-
-  release(): void {
-    for (const resume of this.held.splice(0)) resume();
-  }
-
-  /** The requests sent to a path, as URLs. */
-  to(path: string): URL[] {
-    return this.sent.map((r) => new URL(r.url)).filter((url) => url.pathname === path);
-  }
-}
 
 let running: RunningBackoffice;
 let lines: string[];
@@ -154,7 +127,7 @@ const hook = (name: string, body: unknown) => runTestHook(running.url, name, bod
 /** The next call of `path` answers `status` with the JSON value (or, given a text, that text). */
 function answerNext(path: string, status: number, body: unknown): Promise<unknown> {
   return hook(
-    'orders/answer-next',
+    'answer-next',
     typeof body === 'string' ? { path, status, text: body } : { path, status, json: body },
   );
 }

@@ -9,7 +9,7 @@
  * still notifies; an answer that cannot be read changes nothing, notifies nobody and says so in
  * the debug log. No timers live here: the screens own their reloads.
  */
-import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget';
+import { showSnackBar, type SnackBarShower } from '../../../common/widgets/custom_snackbar_widget';
 import { Controller } from '../../../framework/controller';
 import { debugLog } from '../../../framework/debug_log';
 import { navigator as appNavigator, type Navigator } from '../../../framework/navigator';
@@ -41,8 +41,6 @@ export const NO_POSITION_TO_ACCEPT_KEY = 'location_needed_to_accept_order';
 
 /** The JPEG quality of proof photos. */
 export const PROOF_IMAGE_QUALITY = 50;
-
-export type SnackBarShower = (message: string | null | undefined, isError: boolean) => void;
 
 export interface OrderControllerOptions {
   /** The navigator whose top entry the actions close (default: the app's). */
@@ -82,9 +80,6 @@ export interface PickImageFlags {
   /** Empty the photo list instead of picking. */
   readonly remove: boolean;
 }
-
-const showSnackBarByDefault: SnackBarShower = (message, isError) =>
-  void showCustomSnackBar(message, { isError });
 
 export class OrderController extends Controller {
   currentOrderList: OrderModel[] | undefined;
@@ -132,7 +127,7 @@ export class OrderController extends Controller {
   ) {
     super();
     this.navigator = options.navigator ?? appNavigator;
-    this.showSnackBar = options.showSnackBar ?? showSnackBarByDefault;
+    this.showSnackBar = options.showSnackBar ?? showSnackBar;
     this.startTime = options.startTime ?? ignoreListReferenceTime;
     this.now = options.now ?? (() => new Date());
   }

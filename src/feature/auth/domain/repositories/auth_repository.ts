@@ -17,6 +17,7 @@ import type { ApiResponse } from '../../../../api/api_response';
 import { debugLog, errorMessage } from '../../../../framework/debug_log';
 import {
   ALL_ZONE_TOPIC,
+  changeTopicUnawaited,
   FcmTokenHelper,
   MAINTENANCE_TOPIC,
   timedOut,
@@ -40,17 +41,6 @@ export const UNSUBSCRIBE_WAIT_MS = 5000;
 export interface AuthRepositoryOptions {
   /** The longest wait for the push service at sign-out (default `UNSUBSCRIBE_WAIT_MS`). */
   readonly unsubscribeWaitMs?: number;
-}
-
-/** Starts a topic change without waiting for it; a failure is only logged. */
-function changeTopicUnawaited(push: PushMessaging | undefined, topic: string, join: boolean) {
-  if (!push) return;
-  const change = join ? push.subscribeToTopic(topic) : push.unsubscribeFromTopic(topic);
-  change.catch((error: unknown) =>
-    debugLog(
-      `FCM: could not ${join ? 'subscribe to' : 'unsubscribe from'} ${topic}: ${errorMessage(error)}`,
-    ),
-  );
 }
 
 export class AuthRepository extends AuthRepositoryInterface {

@@ -70,7 +70,7 @@ describe('OrderRepository pages of orders', () => {
       page: { totalSize: 0, limit: 'null', offset: 'null', orders: undefined, all: 0 },
     },
   ])('reads $answer', async ({ path, load, body, page }) => {
-    await hook('orders/answer-next', { path, status: 200, json: body() });
+    await hook('answer-next', { path, status: 200, json: body() });
     const read = await load();
     expect({
       totalSize: read?.totalSize,
@@ -83,7 +83,7 @@ describe('OrderRepository pages of orders', () => {
   });
 
   it('gives no page for an answer that is neither a key map nor a list', async () => {
-    await hook('orders/answer-next', {
+    await hook('answer-next', {
       path: '/api/v1/delivery-man/current-orders',
       status: 200,
       text: 'maintenance',
@@ -105,7 +105,7 @@ describe('OrderRepository cancellation reasons', () => {
   });
 
   it('fails as a whole on an answer without reasons', async () => {
-    await hook('orders/answer-next', {
+    await hook('answer-next', {
       path: '/api/v1/customer/order/cancellation-reasons',
       status: 200,
       json: { total_size: 0 },

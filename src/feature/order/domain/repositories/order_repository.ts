@@ -17,6 +17,7 @@ import type { SharedPreferences } from '../../../../platform/preferences';
 import type { SecureStore } from '../../../../platform/secure_storage';
 import { AppConstants } from '../../../../util/app_constants';
 import {
+  bodyMessageText,
   JsonReadError,
   isJsonObject,
   readObjectList,
@@ -123,7 +124,7 @@ export class OrderRepository extends OrderRepositoryInterface {
       },
       { handleError: false },
     );
-    if (response.statusCode === 200) return new ResponseModel(true, bodyMessage(response.body));
+    if (response.statusCode === 200) return new ResponseModel(true, bodyMessageText(response.body));
     return new ResponseModel(false, response.statusText);
   }
 
@@ -139,7 +140,7 @@ export class OrderRepository extends OrderRepositoryInterface {
       [],
       { handleError: false },
     );
-    if (response.statusCode === 200) return new ResponseModel(true, bodyMessage(response.body));
+    if (response.statusCode === 200) return new ResponseModel(true, bodyMessageText(response.body));
     return new ResponseModel(false, refusalMessage(response));
   }
 
@@ -210,13 +211,6 @@ function requireList(body: unknown): unknown[] {
 function requireObject(body: unknown): JsonObject {
   if (!isJsonObject(body)) throw new JsonReadError('answer', 'an object', body);
   return body;
-}
-
-/** The `message` text of a success answer, or none. */
-function bodyMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const message = body['message'];
-  return typeof message === 'string' ? message : null;
 }
 
 /**

@@ -1,0 +1,285 @@
+/**
+ * `ProfileController`: the one holder of the rider's own state — the current profile, the
+ * duty switch, the shifts offered before going on duty, the two notification flags, account
+ * removal, the profile update with its picked avatar — and the seam of on-duty position
+ * reporting. Created on its first lookup and kept for the life of the app.
+ *
+ * Each action that closes what it was started from (a sheet, a dialog, the update-profile page)
+ * takes the top entry as it begins and closes that entry, so a dialog that arrived meanwhile
+ * stays.
+ */
+import { signOutRoad as appSignOutRoad } from '../../../api/api_checker';
+import { showSnackBar, type SnackBarShower } from '../../../common/widgets/custom_snackbar_widget';
+import { Controller } from '../../../framework/controller';
+import { debugLog, errorMessage } from '../../../framework/debug_log';
+import { navigator as appNavigator, type Navigator } from '../../../framework/navigator';
+import { tr } from '../../../framework/translations';
+import { BatteryGuard } from '../../../helper/battery_guard';
+import { camera as appCamera, type Camera } from '../../../platform/camera';
+import type { PickedFile } from '../../../platform/files/picked_file';
+import { maskText } from '../../../util/secret_mask';
+import type { ProfileModel } from '../domain/models/profile_model';
+import type { RecordLocationBody } from '../domain/models/record_location_body';
+import type { ShiftModel } from '../domain/models/shift_model';
+import { ProfileService } from '../domain/services/profile_service';
+import type { ProfileServiceInterface } from '../domain/services/profile_service_interface';
+
+/** How long after going on duty the battery prompt runs. */
+export const BATTERY_PROMPT_DELAY_MS = 500;
+
+/** The translation key of the message after the account was removed. */
+export const ACCOUNT_REMOVED_KEY = 'your_account_remove_successfully';
+
+export interface ProfileControllerOptions {
+  /** The navigator whose entries the actions close (default: the app's). */
+  readonly navigator?: Navigator;
+  /** Shows a message in the snack bar (default: the app's snack bar). */
+  readonly showSnackBar?: SnackBarShower;
+  /** The gallery for the avatar (default: the app's). */
+  readonly camera?: Camera;
+  /** The location permission gate (default: `ProfileService.ensureLocation`). */
+  readonly ensureLocation?: (callback: () => unknown) => Promise<void>;
+  /** The forced battery prompt after going on duty (default: `BatteryGuard.maybePrompt`). */
+  readonly batteryPrompt?: () => Promise<void>;
+  /** The sign-out road an account removal ends on (default: the app's). */
+  readonly signOutRoad?: () => void;
+}
+
+export interface UpdateActiveStatusOptions {
+  /** Notify as the switch starts, so the screens show it busy (default false). */
+  readonly isUpdate?: boolean;
+  /** The shift chosen for going on duty (default none). */
+  readonly shiftId?: number | null;
+}
+
+export class ProfileController extends Controller {
+  profileModel: ProfileModel | undefined;
+  /** Push notifications on. */
+  notificationActive: boolean;
+  /** The app is exempt from battery optimisation (the settings screen shows it). */
+  backgroundNotificationActive = false;
+  /** The rider's last reported position, read by other features. */
+  lastRecordBody: RecordLocationBody | undefined;
+  lastRecordTime: Date | undefined;
+  recordCount = 0;
+  /** A shift load, account removal or profile update is in flight. */
+  isLoading = false;
+  /** The avatar chosen for the next profile update. */
+  pickedImage: PickedFile | undefined;
+  /** A duty switch is in flight. */
+  isStatusUpdating = false;
+  shiftList: ShiftModel[] | undefined;
+  selectedShiftId: number | undefined;
+
+  private readonly navigator: Navigator;
+  private readonly showSnackBar: SnackBarShower;
+  private batteryPromptTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly profileServiceInterface: ProfileServiceInterface,
+    private readonly options: ProfileControllerOptions = {},
+  ) {
+    super();
+    this.navigator = options.navigator ?? appNavigator;
+    this.showSnackBar = options.showSnackBar ?? showSnackBar;
+    this.notificationActive = profileServiceInterface.isNotificationActive();
+  }
+
+  /**
+   * Loads the profile. A profile found on duty goes through the location gate (not waited
+   * for) towards reporting; one found off duty stops reporting. A failed load keeps what was
+   * held; an answer that cannot be read keeps it too and says why in the debug log. The
+   * listeners hear of it in every case.
+   */
+  async getProfile(): Promise<void> {
+    let profile: ProfileModel | undefined;
+    try {
+      profile = await this.profileServiceInterface.getProfileInfo();
+    } catch (error) {
+      debugLog(
+        maskText(
+          `profile: the profile answer cannot be read; keeping the one held (${errorMessage(error)})`,
+        ),
+      );
+    }
+    if (profile) {
+      this.profileModel = profile;
+      if (profile.active === 1) void this.ensureLocation(() => this.startLocationRecord());
+      else this.stopLocationRecord();
+    }
+    this.update();
+  }
+
+  /** Loads the shifts offered before going on duty; a failed load leaves none. */
+  async getShiftList(): Promise<void> {
+    this.shiftList = undefined;
+    this.isLoading = true;
+    try {
+      const shifts = await this.profileServiceInterface.getShiftList();
+      if (shifts) this.shiftList = [...shifts];
+    } catch (error) {
+      debugLog(maskText(`profile: the shift answer cannot be read (${errorMessage(error)})`));
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  /**
+   * The duty switch: off duty goes on (with the shift, when one is given), on duty goes off.
+   * A second call while one runs answers false at once. On success the entry it was started
+   * from closes, the profile shows the new state, and going on duty passes the location gate
+   * and, 500 ms later, the forced battery prompt; a refusal shows its message and loads the
+   * profile again. Answers whether the switch took effect.
+   */
+  async updateActiveStatus({
+    isUpdate = false,
+    shiftId = null,
+  }: UpdateActiveStatusOptions = {}): Promise<boolean> {
+    if (this.isStatusUpdating) return false;
+    const startedFrom = this.navigator.current;
+    const goOnDuty = this.profileModel?.active !== 1;
+    this.isStatusUpdating = true;
+    if (isUpdate) this.update();
+    let result;
+    try {
+      result = await this.profileServiceInterface.updateActiveStatus({ active: goOnDuty, shiftId });
+    } catch (error) {
+      debugLog(`updateActiveStatus error: ${errorMessage(error)}`);
+    }
+    let outcome: boolean;
+    if (!result?.isSuccess) {
+      if (result?.message) this.showSnackBar(result.message, true);
+      await this.getProfile();
+      outcome = false;
+    } else {
+      this.navigator.closeEntry(startedFrom);
+      // Without a held profile there is nothing to flip; the rest still follows the switch.
+      if (this.profileModel) this.profileModel = this.profileModel.withActive(goOnDuty ? 1 : 0);
+      if (goOnDuty) {
+        void this.ensureLocation(() => this.startLocationRecord());
+        this.scheduleBatteryPrompt();
+      } else {
+        this.stopLocationRecord();
+      }
+      outcome = true;
+    }
+    this.isStatusUpdating = false;
+    this.update();
+    return outcome;
+  }
+
+  /** Turns push notifications on or off (nothing of it is waited for) and answers the flag. */
+  setNotificationActive(active: boolean): boolean {
+    this.notificationActive = active;
+    this.profileServiceInterface.setNotificationActive(active);
+    this.update();
+    return this.notificationActive;
+  }
+
+  setBackgroundNotificationActive(active: boolean): void {
+    this.backgroundNotificationActive = active;
+    this.update();
+  }
+
+  /**
+   * Removes the rider's account. On success the confirmation closes, the rider is told, and
+   * the sign-out road follows; on failure the confirmation closes and the message is shown.
+   */
+  async removeDriver(): Promise<void> {
+    const startedFrom = this.navigator.current;
+    this.isLoading = true;
+    this.update();
+    const result = await this.profileServiceInterface.deleteDriver();
+    this.navigator.closeEntry(startedFrom);
+    if (result.isSuccess) {
+      this.showSnackBar(tr(ACCOUNT_REMOVED_KEY), false);
+      (this.options.signOutRoad ?? appSignOutRoad)();
+    } else {
+      this.showSnackBar(result.message, true);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  /**
+   * Sends the edited names and e-mail with the picked avatar. On success the profile is loaded
+   * again, the update-profile page it was started from closes and the server's message is
+   * shown; a failure shows nothing here (the client has reported it).
+   */
+  async updateUserInfo(profile: ProfileModel): Promise<boolean> {
+    const startedFrom = this.navigator.current;
+    this.isLoading = true;
+    this.update();
+    const result = await this.profileServiceInterface.updateProfile(profile, this.pickedImage);
+    this.isLoading = false;
+    let outcome = false;
+    if (result.isSuccess) {
+      await this.getProfile();
+      this.navigator.closeEntry(startedFrom);
+      this.showSnackBar(result.message, false);
+      outcome = true;
+    }
+    this.update();
+    return outcome;
+  }
+
+  /** Picks the avatar from the gallery as it is; a cancel clears an earlier pick. */
+  async pickImage(): Promise<void> {
+    this.pickedImage = await (this.options.camera ?? appCamera()).pickImage({ source: 'gallery' });
+    this.update();
+  }
+
+  /** Forgets the picked avatar and the chosen shift, without notifying. */
+  initData(): void {
+    this.pickedImage = undefined;
+    this.selectedShiftId = undefined;
+  }
+
+  setSelectedShiftId(id: number | undefined): void {
+    this.selectedShiftId = id;
+    this.update();
+  }
+
+  /** The sign-out road's step: forget the rider's profile, shifts, chosen shift and avatar. */
+  resetForSignOut(): void {
+    this.profileModel = undefined;
+    this.shiftList = undefined;
+    this.selectedShiftId = undefined;
+    this.pickedImage = undefined;
+    this.update();
+  }
+
+  // Position reporting. The reporter arrives with its own feature; until then starting,
+  // recording and stopping do nothing (the sign-out road's `stopLocationReporting` likewise).
+
+  /** Starts on-duty position reporting: nothing reports positions yet. */
+  startLocationRecord(): void {}
+
+  /** Sends one position report: nothing reports positions yet. */
+  recordLocation(): void {}
+
+  /** Stops on-duty position reporting: nothing reports positions yet. */
+  stopLocationRecord(): void {}
+
+  override onClose(): void {
+    clearTimeout(this.batteryPromptTimer);
+    this.batteryPromptTimer = undefined;
+    this.stopLocationRecord();
+  }
+
+  private ensureLocation(callback: () => unknown): Promise<void> {
+    return (this.options.ensureLocation ?? ((cb) => ProfileService.ensureLocation(cb)))(callback);
+  }
+
+  private scheduleBatteryPrompt(): void {
+    clearTimeout(this.batteryPromptTimer);
+    this.batteryPromptTimer = setTimeout(() => {
+      this.batteryPromptTimer = undefined;
+      const prompt =
+        this.options.batteryPrompt ?? (() => BatteryGuard.maybePrompt({ force: true }));
+      void prompt().catch((error: unknown) =>
+        debugLog(`profile: the battery prompt failed (${errorMessage(error)})`),
+      );
+    }, BATTERY_PROMPT_DELAY_MS);
+  }
+}
