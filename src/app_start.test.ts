@@ -3,7 +3,15 @@ import { onDebugLog } from './framework/debug_log';
 import { FakePushMessaging } from './platform/push';
 import { FIREBASE_ERROR_PREFIX, FIREBASE_READY_LINE, runApp } from './app_start';
 
-type Failing = 'none' | '4.2' | '4.3' | '4.4' | 'duplicate-app' | 'firebase';
+type Failing =
+  | 'none'
+  | '4.2'
+  | '4.3'
+  | '4.4'
+  | 'duplicate-app'
+  | 'firebase'
+  | 'client'
+  | 'client duplicate-app';
 
 interface Outcome {
   steps: string[];
@@ -37,7 +45,11 @@ async function start(failing: Failing, withLaunchPush: boolean): Promise<Outcome
         steps.push('2 registration');
         return { en_US: {} };
       },
-      push: () => push,
+      push: () => {
+        if (failing === 'client') throw new Error('No WebSocket implementation is available');
+        if (failing === 'client duplicate-app') throw new Error('[app/duplicate-app] in the SDK');
+        return push;
+      },
       convertNotification: (data) => {
         if (failing === '4.2') throw new Error('bad order id');
         return `order ${data.order_id}`;
@@ -88,6 +100,9 @@ describe('runApp', () => {
     ['duplicate-app', false, ALL, null],
     ['firebase', true, ['1 ui', '2 registration', '3 firebase'], 'stopped'],
     ['firebase', false, ['1 ui', '2 registration', '3 firebase'], 'stopped'],
+    ['client', true, ['1 ui', '2 registration'], 'stopped'],
+    // Without a client there is nothing to go on with, whatever the error says.
+    ['client duplicate-app', true, ['1 ui', '2 registration'], 'stopped'],
   ])('failing %s, launch push %s', async (failing, withPush, steps, launch) => {
     const outcome = await start(failing, withPush);
     expect(outcome.steps).toEqual(steps);
@@ -124,7 +139,12 @@ describe('runApp', () => {
     await start('none', false);
     await start('firebase', false);
     await start('duplicate-app', false);
+    await start('client', false);
     stop();
-    expect(lines).toEqual([FIREBASE_READY_LINE, `${FIREBASE_ERROR_PREFIX}no google services`]);
+    expect(lines).toEqual([
+      FIREBASE_READY_LINE,
+      `${FIREBASE_ERROR_PREFIX}no google services`,
+      `${FIREBASE_ERROR_PREFIX}No WebSocket implementation is available`,
+    ]);
   });
 });

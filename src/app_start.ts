@@ -41,21 +41,31 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
 }
 
-/** Runs the start routine; rejects (start-up stops) when registration or Firebase fails. */
-export async function runApp<Body>(steps: StartSteps<Body>): Promise<void> {
-  await steps.initializeUi();
-  const tables = await steps.registerDependencies();
-  const push = await steps.push();
-
+/**
+ * Step 3, guarded as one: creates the push client and starts it. A "duplicate-app" error of a
+ * client that exists is ignored; any other failure, creating the client included, is written
+ * to the debug log and raised again.
+ */
+async function startPush<Body>(steps: StartSteps<Body>): Promise<PushMessaging> {
+  let push: PushMessaging | undefined;
   try {
+    push = await steps.push();
     await push.initialize();
     debugLog(FIREBASE_READY_LINE);
   } catch (error) {
-    if (!errorText(error).includes('duplicate-app')) {
+    if (!push || !errorText(error).includes('duplicate-app')) {
       debugLog(`${FIREBASE_ERROR_PREFIX}${errorText(error)}`);
       throw error;
     }
   }
+  return push;
+}
+
+/** Runs the start routine; rejects (start-up stops) when registration or Firebase fails. */
+export async function runApp<Body>(steps: StartSteps<Body>): Promise<void> {
+  await steps.initializeUi();
+  const tables = await steps.registerDependencies();
+  const push = await startPush(steps);
 
   let launch: Promise<Body | null> = Promise.resolve(null);
   try {
