@@ -49,6 +49,75 @@ function writeRaw(name: string, key: string, record: unknown): Promise<void> {
   });
 }
 
+/** Opens (or makes) a database at a version, letting `upgrade` shape it. */
+function rawDatabase(
+  name: string,
+  version: number,
+  upgrade: (db: IDBDatabase) => void,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, version);
+    request.onupgradeneeded = () => upgrade(request.result);
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+  });
+}
+
+const SECRET = 'the-secret-token';
+
+/** The ways a database can be left damaged, and what the log says was left out. */
+const DAMAGES: Array<[string, (name: string) => Promise<void>, string]> = [
+  [
+    'the key entry is not a key',
+    async (name) => {
+      await (await open(name)).write('token', SECRET);
+      await writeKeyEntry(name, 'not a key');
+    },
+    'leaving out "token"',
+  ],
+  [
+    'the database is at a newer version',
+    (name) =>
+      rawDatabase(name, 3, (db) => {
+        db.createObjectStore(KEY_STORE);
+        db.createObjectStore(ENTRY_STORE).put({ iv: 1, ciphertext: SECRET }, 'token');
+      }),
+    'leaving out "token"',
+  ],
+  [
+    'the object stores are missing',
+    (name) => rawDatabase(name, 1, () => {}),
+    'leaving out no readable entries',
+  ],
+  [
+    'the key store is missing',
+    (name) =>
+      rawDatabase(name, 1, (db) => {
+        db.createObjectStore(ENTRY_STORE).put({ iv: 1, ciphertext: SECRET }, 'token');
+      }),
+    'leaving out "token"',
+  ],
+];
+
+function writeKeyEntry(name: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => {
+      const db = request.result;
+      const transaction = db.transaction(KEY_STORE, 'readwrite');
+      transaction.objectStore(KEY_STORE).put(value, AES_KEY_ID);
+      transaction.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+}
+
 let stopListening: (() => void) | undefined;
 afterEach(() => {
   stopListening?.();
@@ -133,4 +202,23 @@ describe('WebCryptoSecureBackend', () => {
     vi.stubGlobal(global, undefined);
     await expect(open(freshName())).rejects.toThrow(message);
   });
+
+  it.each(DAMAGES)(
+    'starts afresh, signed out, when %s, naming what it left out by key',
+    async (_damage, damage, leftOut) => {
+      const name = freshName();
+      await damage(name);
+      const lines: string[] = [];
+      stopListening = onDebugLog((line) => lines.push(line));
+
+      const store = await open(name);
+      expect(store.containsKey('token')).toBe(false);
+      await store.write('token', 'new-token');
+      const reopened = await open(name);
+      expect(reopened.read('token')).toBe('new-token');
+
+      expect(lines).toEqual([expect.stringContaining(`starting with a fresh store, ${leftOut}`)]);
+      expect(lines.join('\n')).not.toContain(SECRET);
+    },
+  );
 });

@@ -5,6 +5,10 @@
  * as a non-extractable CryptoKey and kept in the same database, so page script can use it but
  * never read its bytes.
  *
+ * A database that is damaged (at a newer version, without its object stores, or with something
+ * other than a key under the key entry) is deleted and made afresh: its entries are lost, so the
+ * rider starts signed out, and the debug log names them by key alone.
+ *
  * There is no plain-text fallback: without Web Crypto (which needs a secure context) or
  * IndexedDB the store does not open. The module stands alone (no registry, no React), so a
  * runtime of its own, such as a background task, can open it too.
@@ -19,6 +23,8 @@ export const KEY_STORE = 'keys';
 /** Object store holding one `EncryptedEntry` per entry key. */
 export const ENTRY_STORE = 'entries';
 export const AES_KEY_ID = 'aes-gcm-256';
+/** The database's version: its two object stores. */
+export const DATABASE_VERSION = 1;
 
 /** What IndexedDB holds for one entry. */
 export interface EncryptedEntry {
@@ -114,22 +120,76 @@ async function startSession(databaseName: string, onClosed: () => void): Promise
         'Secrets are never kept in plain text.',
     );
   }
+  try {
+    return await openSession(factory, subtle, databaseName, onClosed);
+  } catch (error) {
+    if (!(error instanceof DamagedDatabaseError)) throw error;
+    // Nothing in it can be read back; the rider starts signed out, with a fresh database.
+    const lost = await entryKeys(factory, databaseName);
+    debugLog(
+      `${SECURE_STORE_LABEL}: ${error.message}; starting with a fresh store, leaving out ` +
+        (lost.length > 0 ? lost.map((key) => `"${key}"`).join(', ') : 'no readable entries'),
+    );
+    await requestResult(factory.deleteDatabase(databaseName));
+    return openSession(factory, subtle, databaseName, onClosed);
+  }
+}
+
+/** A database this store cannot use as it is: it has to start afresh. */
+class DamagedDatabaseError extends Error {}
+
+async function openSession(
+  factory: IDBFactory,
+  subtle: SubtleCrypto,
+  databaseName: string,
+  onClosed: () => void,
+): Promise<Session> {
   const db = await openDatabase(factory, databaseName);
   db.onversionchange = () => {
     db.close();
     onClosed();
   };
-  return { db, subtle, key: await findOrMakeKey(db, subtle) };
+  try {
+    if (!db.objectStoreNames.contains(KEY_STORE) || !db.objectStoreNames.contains(ENTRY_STORE)) {
+      throw new DamagedDatabaseError('the database lacks its object stores');
+    }
+    return { db, subtle, key: await findOrMakeKey(db, subtle) };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  const request = factory.open(name, 1);
+  const request = factory.open(name, DATABASE_VERSION);
   request.onupgradeneeded = () => {
     const db = request.result;
     if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
     if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
   };
-  return requestResult(request);
+  return requestResult(request).catch((error: unknown) => {
+    if (error instanceof DOMException && error.name === 'VersionError') {
+      throw new DamagedDatabaseError(`the database is at a newer version than ${DATABASE_VERSION}`);
+    }
+    throw error;
+  });
+}
+
+/** The entry keys a database holds at whatever version, for the log; none when unreadable. */
+async function entryKeys(factory: IDBFactory, name: string): Promise<string[]> {
+  try {
+    const db = await requestResult(factory.open(name));
+    try {
+      if (!db.objectStoreNames.contains(ENTRY_STORE)) return [];
+      const store = db.transaction(ENTRY_STORE, 'readonly').objectStore(ENTRY_STORE);
+      const keys = await requestResult(store.getAllKeys());
+      return keys.filter((key): key is string => typeof key === 'string');
+    } finally {
+      db.close();
+    }
+  } catch {
+    return [];
+  }
 }
 
 async function findOrMakeKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
@@ -157,7 +217,7 @@ async function readKey(db: IDBDatabase): Promise<CryptoKey | null> {
   const stored: unknown = await requestResult(transaction.objectStore(KEY_STORE).get(AES_KEY_ID));
   if (stored === undefined) return null;
   if (stored instanceof CryptoKey) return stored;
-  throw new Error('Protected storage: the stored key is not a CryptoKey');
+  throw new DamagedDatabaseError('the key entry is not a key');
 }
 
 async function decrypt(session: Session, key: string, record: unknown): Promise<string> {
