@@ -59,6 +59,16 @@ describe('results', () => {
     await expect(chat).resolves.toBe('done');
   });
 
+  it('off replaces the top page with a page object under its name', async () => {
+    const nav = newNavigator();
+    void nav.toNamed('/splash');
+    const dialog = nav.openDialog(overlay);
+    void nav.off(() => 'dashboard 1', { name: '/' });
+    expect(stackOf(nav)).toEqual(['page:/']);
+    expect(nav.current!.build(nav.current!.route)).toBe('dashboard 1');
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
   it('offAllNamed clears pages, dialogs and sheets, resolving each with undefined', async () => {
     const nav = newNavigator();
     const removed = [

@@ -212,7 +212,17 @@ export class Navigator extends Observable {
    * are removed first; every entry taken away resolves with `undefined`.
    */
   offNamed<T>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const entry = this.namedEntry(path, options.arguments);
+    return this.replaceTop<T>(this.namedEntry(path, options.arguments));
+  }
+
+  /** Replaces the top page with a page given as a builder, as `offNamed` does. */
+  off<T>(page: EntryBuilder, options: PageOptions = {}): Promise<T | undefined> {
+    return this.replaceTop<T>(
+      this.createEntry('page', options.name ?? '', page, options.arguments),
+    );
+  }
+
+  private replaceTop<T>(entry: NavEntry): Promise<T | undefined> {
     const promise = this.track<T>(entry);
     const before = this.stack;
     const pageIndex = this.pageIndexBelow(before.length);

@@ -18,6 +18,7 @@ import { registry, type Registry } from '../../../framework/registry';
 import { RouteHelper } from '../../../helper/route_helper';
 import { SecureStore } from '../../../platform/secure_storage';
 import { AppConstants } from '../../../util/app_constants';
+import type { ConfigLoadOptions } from '../domain/repositories/splash_repository_interface';
 import type { SplashServiceInterface } from '../domain/services/splash_service_interface';
 
 /**
@@ -100,10 +101,11 @@ export class SplashController extends Controller {
    * Loads the configuration; answers whether one was loaded. A failed or unusable load changes
    * nothing. A usable one replaces the configuration, then: the rider app under maintenance
    * replaces the current page with the maintenance screen; otherwise, a signed-in rider on the
-   * maintenance screen gets a fresh stack on the dashboard. Listeners are told last.
+   * maintenance screen gets a fresh stack on the dashboard. Listeners are told last. A failed
+   * call is reported to the rider unless `options.handleError` is false.
    */
-  async getConfigData(): Promise<boolean> {
-    const config = await this.splashServiceInterface.getConfigData();
+  async getConfigData(options?: ConfigLoadOptions): Promise<boolean> {
+    const config = await this.splashServiceInterface.getConfigData(options);
     if (!config) return false;
     const reason = unusableReason(config);
     if (reason) {

@@ -35,6 +35,9 @@ function facts(patch: Partial<FirstScreenFacts> = {}): FirstScreenFacts {
 const body = (fields: ConstructorParameters<typeof NotificationBodyModel>[0]) =>
   new NotificationBodyModel(fields);
 
+const DASHBOARD = { kind: 'route', route: '/' } as const;
+const INBOX = '/notification?from_notification=true';
+
 const cases: Array<[string, Partial<FirstScreenFacts>, FirstScreen]> = [
   ['a minimum version equal to this build', {}, { action: 'replace', route: '/language' }],
   [
@@ -69,8 +72,15 @@ const cases: Array<[string, Partial<FirstScreenFacts>, FirstScreen]> = [
   ],
   [
     'an order push',
-    { notificationBody: body({ notificationType: NotificationType.order, orderId: 100012 }) },
-    { action: 'push', route: '/order-details?id=100012&from_notification=true' },
+    {
+      notificationBody: body({ notificationType: NotificationType.order, orderId: 100012 }),
+      signedIn: true,
+    },
+    {
+      action: 'signedIn',
+      home: DASHBOARD,
+      above: '/order-details?id=100012&from_notification=true',
+    },
   ],
   [
     'an assign push',
@@ -78,31 +88,54 @@ const cases: Array<[string, Partial<FirstScreenFacts>, FirstScreen]> = [
       notificationBody: body({ notificationType: NotificationType.assign, orderId: 7 }),
       signedIn: true,
     },
-    { action: 'push', route: '/order-details?id=7&from_notification=true' },
+    {
+      action: 'signedIn',
+      home: DASHBOARD,
+      above: '/order-details?id=7&from_notification=true',
+    },
   ],
   [
     'an order push without its order',
-    { notificationBody: body({ notificationType: NotificationType.order }) },
-    { action: 'push', route: '/notification?from_notification=true' },
+    { notificationBody: body({ notificationType: NotificationType.order }), signedIn: true },
+    { action: 'signedIn', home: DASHBOARD, above: INBOX },
   ],
   [
-    'an order-request push',
-    { notificationBody: body({ notificationType: NotificationType.order_request }) },
-    { action: 'push', route: '/main?page=order-request' },
+    'an order-request push, whose dashboard takes the splash place',
+    {
+      notificationBody: body({ notificationType: NotificationType.order_request }),
+      signedIn: true,
+    },
+    { action: 'signedIn', home: { kind: 'route', route: '/main?page=order-request' } },
   ],
   [
-    'an unassign push',
-    { notificationBody: body({ notificationType: NotificationType.unassign }) },
-    { action: 'pushDashboard', pageIndex: 1 },
+    'an unassign push, whose dashboard takes the splash place',
+    { notificationBody: body({ notificationType: NotificationType.unassign }), signedIn: true },
+    { action: 'signedIn', home: { kind: 'dashboard', pageIndex: 1 } },
   ],
   ...(['general', 'block', 'unblock', 'cash_collect'] as const).map(
     (type): [string, Partial<FirstScreenFacts>, FirstScreen] => [
       `a ${type} push`,
-      { notificationBody: body({ notificationType: NotificationType[type] }) },
-      { action: 'push', route: '/notification?from_notification=true' },
+      { notificationBody: body({ notificationType: NotificationType[type] }), signedIn: true },
+      { action: 'signedIn', home: DASHBOARD, above: INBOX },
     ],
   ),
-  ['a signed-in rider', { signedIn: true }, { action: 'signedIn' }],
+  ...(['order', 'order_request', 'message', 'unassign', 'general'] as const).map(
+    (type): [string, Partial<FirstScreenFacts>, FirstScreen] => [
+      `a ${type} push for a signed-out rider, whose language choice is still due`,
+      { notificationBody: body({ notificationType: NotificationType[type], orderId: 5 }) },
+      { action: 'replace', route: '/sign-in' },
+    ],
+  ),
+  [
+    'a launch push while the rider app is under maintenance',
+    {
+      config: config(maintenanceFor('deliveryman_app')),
+      notificationBody: body({ notificationType: NotificationType.order, orderId: 5 }),
+      signedIn: true,
+    },
+    { action: 'replace', route: '/update?update=false' },
+  ],
+  ['a signed-in rider', { signedIn: true }, { action: 'signedIn', home: DASHBOARD }],
   [
     'a signed-out rider whose language choice is done',
     { showLanguageIntro: false },
@@ -120,15 +153,15 @@ describe('chooseFirstScreen', () => {
     expect(chooseFirstScreen(facts(patch))).toEqual(expected);
   });
 
-  it('opens the chat of a message push with its conversation', () => {
+  it('opens the chat of a message push with its conversation above the dashboard', () => {
     const message = body({
       notificationType: NotificationType.message,
       type: 'user',
       conversationId: 31,
     });
-    const choice = chooseFirstScreen(facts({ notificationBody: message }));
-    expect(choice.action).toBe('push');
-    const route = (choice as { route: string }).route;
+    const choice = chooseFirstScreen(facts({ notificationBody: message, signedIn: true }));
+    expect(choice).toMatchObject({ action: 'signedIn', home: DASHBOARD });
+    const route = (choice as { above: string }).above;
     expect(route.startsWith('/chat-screen?notification_body=')).toBe(true);
     expect(route.endsWith('&user=null&conversation_id=31&from_notification=true')).toBe(true);
   });

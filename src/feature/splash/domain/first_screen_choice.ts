@@ -1,7 +1,8 @@
 /**
  * The splash's choice of the first real screen once the configuration has loaded: the update
- * or maintenance screen, the target of the push that launched the app, the dashboard for a
- * signed-in rider, else the language choice or sign-in.
+ * or maintenance screen; for a signed-in rider the dashboard, with the target of the push that
+ * launched the app above it; for anyone else the language choice or sign-in (always sign-in
+ * after a launch push).
  */
 import type { ConfigModel } from '../../../common/models/config_model';
 import {
@@ -29,47 +30,63 @@ export interface FirstScreenFacts {
   readonly showLanguageIntro: boolean;
 }
 
+/** A screen to open: a named route, or the dashboard screen itself on a page. */
+export type ScreenTarget =
+  | { readonly kind: 'route'; readonly route: string }
+  | { readonly kind: 'dashboard'; readonly pageIndex: number };
+
 export type FirstScreen =
   /** The configuration cannot decide: the splash stays, as after a failed load. */
   | { readonly action: 'stay'; readonly reason: string }
   /** Replace the splash with the route. */
   | { readonly action: 'replace'; readonly route: string }
-  /** Push the route above the splash, which stays beneath. */
-  | { readonly action: 'push'; readonly route: string }
-  /** Push the dashboard screen itself, on a page. */
-  | { readonly action: 'pushDashboard'; readonly pageIndex: number }
-  /** The signed-in road: push-token registration, the profile, then the dashboard. */
-  | { readonly action: 'signedIn' };
+  /**
+   * The signed-in road: push-token registration and the profile, then `home` replaces the
+   * splash, with the route `above` (a launch push's target) opened over it, so back from the
+   * target lands on the dashboard.
+   */
+  | { readonly action: 'signedIn'; readonly home: ScreenTarget; readonly above?: string };
 
-/** Where a launch push leads, above the splash. */
-function launchTarget(body: NotificationBodyModel): FirstScreen {
+const route = (path: string): ScreenTarget => ({ kind: 'route', route: path });
+
+/** The dashboard a signed-in start lands on (read when used: the route helper imports this). */
+const dashboard = (): ScreenTarget => route(RouteHelper.initial);
+
+/**
+ * Where a launch push takes a signed-in rider: its target above the dashboard, or, when the
+ * target is itself a dashboard, that dashboard in the splash's place.
+ */
+function launchLanding(body: NotificationBodyModel): { home: ScreenTarget; above?: string } {
   switch (body.notificationType) {
     case NotificationType.order:
     case NotificationType.assign:
       // An order push without its order has nothing to open; the inbox shows it instead.
       if (body.orderId !== undefined) {
         return {
-          action: 'push',
-          route: RouteHelper.getOrderDetailsRoute(body.orderId, { fromNotification: true }),
+          home: dashboard(),
+          above: RouteHelper.getOrderDetailsRoute(body.orderId, { fromNotification: true }),
         };
       }
       break;
     case NotificationType.order_request:
-      return { action: 'push', route: ORDER_REQUEST_ROUTE };
+      return { home: route(ORDER_REQUEST_ROUTE) };
     case NotificationType.message:
       return {
-        action: 'push',
-        route: RouteHelper.getChatRoute(body, {
+        home: dashboard(),
+        above: RouteHelper.getChatRoute(body, {
           conversationId: body.conversationId,
           fromNotification: true,
         }),
       };
     case NotificationType.unassign:
-      return { action: 'pushDashboard', pageIndex: UNASSIGN_DASHBOARD_PAGE };
+      return { home: { kind: 'dashboard', pageIndex: UNASSIGN_DASHBOARD_PAGE } };
     default:
       break;
   }
-  return { action: 'push', route: RouteHelper.getNotificationRoute({ fromNotification: true }) };
+  return {
+    home: dashboard(),
+    above: RouteHelper.getNotificationRoute({ fromNotification: true }),
+  };
 }
 
 /** The first screen for these facts. */
@@ -90,8 +107,12 @@ export function chooseFirstScreen(facts: FirstScreenFacts): FirstScreen {
     // Forced update wins when both hold.
     return { action: 'replace', route: RouteHelper.getUpdateRoute(forcedUpdate) };
   }
-  if (facts.notificationBody) return launchTarget(facts.notificationBody);
-  if (facts.signedIn) return { action: 'signedIn' };
+  if (facts.signedIn) {
+    if (!facts.notificationBody) return { action: 'signedIn', home: dashboard() };
+    return { action: 'signedIn', ...launchLanding(facts.notificationBody) };
+  }
+  // A launch push's target is the rider's own: signed out, it is not opened.
+  if (facts.notificationBody) return { action: 'replace', route: RouteHelper.signIn };
   if (facts.languageCount < 2) return { action: 'replace', route: RouteHelper.signIn };
   return {
     action: 'replace',

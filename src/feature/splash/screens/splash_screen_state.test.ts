@@ -7,8 +7,14 @@ import {
   NotificationType,
 } from '../../notification/domain/models/notification_body_model';
 import { SplashController } from '../controllers/splash_controller';
+import type { ConfigLoadOptions } from '../domain/repositories/splash_repository_interface';
 import { SplashServiceInterface } from '../domain/services/splash_service_interface';
-import { LOGO_WAIT_MS, OneShotSignal, SplashScreenState } from './splash_screen_state';
+import {
+  CONFIG_RETRY_MS,
+  LOGO_WAIT_MS,
+  OneShotSignal,
+  SplashScreenState,
+} from './splash_screen_state';
 import { runApp } from '../../../app_start';
 import { NotificationHelper } from '../../../helper/notification_helper';
 import { FakeFirebasePlugin, pluginTap } from '../../../platform/push/fake_firebase_plugin';
@@ -17,10 +23,13 @@ import { FirebasePushMessaging } from '../../../platform/push/firebase_push_mess
 class FakeSplashService extends SplashServiceInterface {
   answer: ConfigModel | undefined = usable();
   loads = 0;
+  /** Whether each load reported its failure to the rider. */
+  readonly reported: boolean[] = [];
   defaultsWritten = 0;
 
-  async getConfigData() {
+  async getConfigData(options?: ConfigLoadOptions) {
     this.loads += 1;
+    this.reported.push(options?.handleError ?? true);
     return this.answer;
   }
   async initSharedData() {
@@ -58,6 +67,9 @@ interface StartOptions {
   signedIn?: boolean;
 }
 
+/** What the signed-in road did, in order. */
+let signedInSteps: string[];
+
 function start(options: StartOptions = {}) {
   const controller = new SplashController(service, { navigator, isLoggedIn: () => false });
   state = new SplashScreenState({
@@ -74,6 +86,12 @@ function start(options: StartOptions = {}) {
     appVersion: 9.1,
     showConnectionSnack: (up) => snacks.push(up ? 'connected' : 'no_connection'),
     dashboardPage: (pageIndex) => () => `dashboard ${pageIndex}`,
+    updateToken: async () => void signedInSteps.push('token registration'),
+    loadProfile: async () => {
+      signedInSteps.push('profile');
+      await Promise.resolve();
+      signedInSteps.push(`profile loaded on ${stack().join(' ')}`);
+    },
   });
   state.start();
 }
@@ -93,6 +111,7 @@ beforeEach(() => {
   connectivity = new FakeConnectivity(['none']);
   logo = new OneShotSignal();
   snacks = [];
+  signedInSteps = [];
 });
 
 afterEach(() => {
@@ -143,30 +162,43 @@ describe('SplashScreenState routing', () => {
     expect(stack()).toEqual(['/language']);
   });
 
-  it('acts on a launch push once, leaving the splash beneath', async () => {
+  const orderPush = () =>
+    new NotificationBodyModel({ notificationType: NotificationType.order, orderId: 9 });
+
+  it('opens a launch push above the dashboard, so back lands on the dashboard', async () => {
     logo.complete();
-    start({
-      notificationBody: new NotificationBodyModel({
-        notificationType: NotificationType.order,
-        orderId: 9,
-      }),
-    });
+    start({ notificationBody: orderPush(), signedIn: true });
     await run();
-    const opened = ['/splash?data=null', '/order-details?id=9&from_notification=true'];
-    expect(stack()).toEqual(opened);
+    expect(signedInSteps).toEqual([
+      'token registration',
+      'profile',
+      'profile loaded on /splash?data=null',
+    ]);
+    expect(stack()).toEqual(['/', '/order-details?id=9&from_notification=true']);
+    navigator.back();
+    expect(stack()).toEqual(['/']);
     connectivity.change(['wifi']);
     await run(LOGO_WAIT_MS);
-    expect(stack()).toEqual(opened);
+    expect(stack()).toEqual(['/']);
   });
 
-  it('pushes the dashboard itself on page 1 for an unassign push', async () => {
+  it.each([
+    [NotificationType.unassign, 'dashboard 1'],
+    [NotificationType.order_request, undefined],
+  ])('puts the dashboard of a %s push in the splash place', async (notificationType, page) => {
     logo.complete();
-    start({
-      notificationBody: new NotificationBodyModel({ notificationType: NotificationType.unassign }),
-    });
+    start({ notificationBody: new NotificationBodyModel({ notificationType }), signedIn: true });
     await run();
-    expect(navigator.entries).toHaveLength(2);
-    expect(navigator.current!.build(navigator.current!.route)).toBe('dashboard 1');
+    expect(stack()).toEqual([page ? '/' : '/main?page=order-request']);
+    if (page) expect(navigator.current!.build(navigator.current!.route)).toBe(page);
+  });
+
+  it('sends a signed-out rider with a launch push to sign-in, not to its target', async () => {
+    logo.complete();
+    start({ notificationBody: orderPush() });
+    await run();
+    expect(stack()).toEqual(['/sign-in']);
+    expect(signedInSteps).toEqual([]);
   });
 
   it('sends a signed-in rider to the dashboard', async () => {
@@ -207,12 +239,12 @@ describe('SplashScreenState routing', () => {
   it('waits for the launching push to come and opens its target', async () => {
     logo.complete();
     let arrive: (body: NotificationBodyModel | null) => void = () => {};
-    start({ launchNotification: new Promise((resolve) => (arrive = resolve)) });
+    start({ launchNotification: new Promise((resolve) => (arrive = resolve)), signedIn: true });
     await run(300);
     expect(stack()).toEqual(['/splash?data=null']);
     arrive(new NotificationBodyModel({ notificationType: NotificationType.order, orderId: 4 }));
     await run();
-    expect(stack()).toEqual(['/splash?data=null', '/order-details?id=4&from_notification=true']);
+    expect(stack()).toEqual(['/', '/order-details?id=4&from_notification=true']);
   });
 
   it('opens nothing once disposed, and stops listening', async () => {
@@ -241,7 +273,7 @@ describe('a start from a tapped push in firebase mode', () => {
       backgroundHandler: async () => {},
       showRoot: (_tables, launch) => {
         rootShownAt = Date.now();
-        start({ launchNotification: launch });
+        start({ launchNotification: launch, signedIn: true });
       },
       startSecondStage: () => {},
     });
@@ -251,7 +283,42 @@ describe('a start from a tapped push in firebase mode', () => {
     // Android hands the tap that launched the app to the plugin once its listener is there.
     plugin.emit('tap', pluginTap({ type: 'assign', order_id: '57' }));
     await run();
-    expect(stack()).toEqual(['/splash?data=null', '/order-details?id=57&from_notification=true']);
+    expect(stack()).toEqual(['/', '/order-details?id=57&from_notification=true']);
+  });
+});
+
+describe('SplashScreenState retries', () => {
+  it('loads a failed configuration again every 10 s, silently, until it loads', async () => {
+    logo.complete();
+    service.answer = undefined;
+    start();
+    await run(CONFIG_RETRY_MS - 1);
+    expect(service.reported).toEqual([true]);
+    await run(1);
+    await run(CONFIG_RETRY_MS);
+    expect(service.reported).toEqual([true, false, false]);
+    expect(stack()).toEqual(['/splash?data=null']);
+
+    service.answer = usable();
+    await run(CONFIG_RETRY_MS);
+    expect(stack()).toEqual(['/language']);
+    await run(3 * CONFIG_RETRY_MS);
+    expect(service.loads).toBe(4);
+    expect(snacks).toEqual([]);
+  });
+
+  it('keeps one retry going beside the reconnections, and none once disposed', async () => {
+    logo.complete();
+    service.answer = undefined;
+    start();
+    await run(1000);
+    connectivity.change(['wifi']);
+    await run(CONFIG_RETRY_MS - 1000);
+    // The first load, the reconnection's (reported too), and one retry.
+    expect(service.reported).toEqual([true, true, false]);
+    state.dispose();
+    await run(3 * CONFIG_RETRY_MS);
+    expect(service.loads).toBe(3);
   });
 });
 

@@ -1,8 +1,8 @@
 /**
  * The splash screen's state, apart from its drawing: the connectivity subscription with its
  * first-event flag, the one-shot signal that the logo has finished, and the routing step that
- * loads the configuration, then waits for the logo (4 s at most), the launching push and the
- * second stage of registration, and opens the first screen. It
+ * loads the configuration (again every 10 s while it fails), then waits for the logo (4 s at
+ * most), the launching push and the second stage of registration, and opens the first screen. It
  * lives from the splash page's creation until the page is replaced; `dispose` stops it all,
  * so a later reconnection no longer routes.
  */
@@ -16,10 +16,17 @@ import type {
 } from '../../../platform/connectivity';
 import type { NotificationBodyModel } from '../../notification/domain/models/notification_body_model';
 import type { SplashController } from '../controllers/splash_controller';
-import { chooseFirstScreen, type FirstScreen } from '../domain/first_screen_choice';
+import {
+  chooseFirstScreen,
+  type FirstScreen,
+  type ScreenTarget,
+} from '../domain/first_screen_choice';
 
 /** The longest the first screen waits for the logo once the configuration has loaded. */
 export const LOGO_WAIT_MS = 4000;
+
+/** How long after a failed configuration load the splash tries again. */
+export const CONFIG_RETRY_MS = 10_000;
 
 /** A signal that fires once; completing it again has no effect. */
 export class OneShotSignal {
@@ -70,11 +77,15 @@ export interface SplashScreenStateDeps {
   /** Loads the signed-in rider's profile; the dashboard opens once it has. */
   readonly loadProfile?: () => Promise<void>;
   readonly logoWaitMs?: number;
+  readonly configRetryMs?: number;
 }
 
 export class SplashScreenState {
   private firstEvent = true;
   private disposed = false;
+  /** Set once a first screen has been opened. */
+  private routed = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private subscription: ConnectivitySubscription | undefined;
   /** Ends the logo waits under way; called on disposal. */
   private readonly waits = new Set<() => void>();
@@ -95,6 +106,7 @@ export class SplashScreenState {
     if (this.disposed) return;
     this.disposed = true;
     this.subscription?.cancel();
+    clearTimeout(this.retryTimer);
     for (const end of [...this.waits]) end();
   }
 
@@ -117,11 +129,18 @@ export class SplashScreenState {
    * The routing step: loads the configuration; when loaded, waits for the logo (at most the
    * wait), the launching push and the second stage, then, while the splash is still the top
    * page, opens the first screen. Should the second stage be missing for good, the splash
-   * stays.
+   * stays. A load that fails (or a configuration that cannot decide) is tried again, silently,
+   * after the retry interval, for as long as the splash is shown; a silent load reports no
+   * failure to the rider. Once a first screen is opened, no later step opens another.
    */
-  async route(): Promise<void> {
-    const loaded = await this.deps.controller.getConfigData();
-    if (!loaded || this.disposed) return;
+  async route({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (this.routed) return;
+    const loaded = await this.deps.controller.getConfigData({ handleError: !silent });
+    if (this.disposed) return;
+    if (!loaded) {
+      this.retryLater();
+      return;
+    }
     let launch: NotificationBodyModel | undefined;
     try {
       [launch] = await Promise.all([
@@ -133,7 +152,7 @@ export class SplashScreenState {
       debugLog(`splash: staying (${errorMessage(error)})`);
       return;
     }
-    if (!this.isTopPage()) return;
+    if (this.routed || !this.isTopPage()) return;
     const config = this.deps.controller.configModel;
     if (!config) return;
     this.open(
@@ -177,33 +196,36 @@ export class SplashScreenState {
   }
 
   private open(choice: FirstScreen): void {
-    const { navigator } = this.deps;
-    switch (choice.action) {
-      case 'stay':
-        debugLog(`splash: staying (${choice.reason})`);
-        return;
-      case 'replace':
-        void navigator.offNamed(choice.route);
-        return;
-      case 'push':
-        void navigator.toNamed(choice.route);
-        return;
-      case 'pushDashboard':
-        void navigator.to(this.deps.dashboardPage(choice.pageIndex), {
-          name: RouteHelper.initial,
-        });
-        return;
-      case 'signedIn':
-        void this.openSignedIn();
-        return;
+    if (choice.action === 'stay') {
+      debugLog(`splash: staying (${choice.reason})`);
+      this.retryLater();
+      return;
     }
+    this.routed = true;
+    if (choice.action === 'replace') void this.deps.navigator.offNamed(choice.route);
+    else void this.openSignedIn(choice.home, choice.above);
   }
 
-  /** Push-token registration (not awaited), the rider's profile (awaited), then the dashboard. */
-  private async openSignedIn(): Promise<void> {
+  /**
+   * Push-token registration (not awaited), the rider's profile (awaited), then `home` in the
+   * splash's place and the route `above` over it.
+   */
+  private async openSignedIn(home: ScreenTarget, above: string | undefined): Promise<void> {
     void this.deps.updateToken?.();
     await this.deps.loadProfile?.();
     if (this.disposed) return;
-    void this.deps.navigator.offNamed(RouteHelper.initial);
+    const { navigator } = this.deps;
+    if (home.kind === 'route') void navigator.offNamed(home.route);
+    else void navigator.off(this.deps.dashboardPage(home.pageIndex), { name: RouteHelper.initial });
+    if (above !== undefined) void navigator.toNamed(above);
+  }
+
+  /** Runs the routing step again, silently, once the retry interval has passed. */
+  private retryLater(): void {
+    if (this.disposed || this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.route({ silent: true });
+    }, this.deps.configRetryMs ?? CONFIG_RETRY_MS);
   }
 }

@@ -57,6 +57,12 @@ describe('SplashRepository.getConfigData', () => {
     expect(snackMessages).toEqual(['The configuration is not available right now.']);
   });
 
+  it('gives none for a failed answer without a report when the load is silent', async () => {
+    await hook('config-failure', { status: 503 });
+    expect(await repository().repo.getConfigData({ handleError: false })).toBeUndefined();
+    expect(snackMessages).toEqual([]);
+  });
+
   it('gives none for an unreadable configuration and says so in the debug log', async () => {
     await hook('config', { maintenance_mode: 'on' });
     const lines: string[] = [];

@@ -7,7 +7,7 @@ import { ConfigModel } from '../../../../common/models/config_model';
 import { debugLog } from '../../../../framework/debug_log';
 import type { SharedPreferences } from '../../../../platform/preferences';
 import { AppConstants } from '../../../../util/app_constants';
-import { SplashRepositoryInterface } from './splash_repository_interface';
+import { SplashRepositoryInterface, type ConfigLoadOptions } from './splash_repository_interface';
 import { NotImplementedError } from '../../../../interface/repository_interface';
 
 export const CONFIG_URI = '/api/v1/config';
@@ -20,8 +20,10 @@ export class SplashRepository extends SplashRepositoryInterface {
     super();
   }
 
-  async getConfigData(): Promise<ConfigModel | undefined> {
-    const response = await this.apiClient.getData(CONFIG_URI);
+  async getConfigData({ handleError = true }: ConfigLoadOptions = {}): Promise<
+    ConfigModel | undefined
+  > {
+    const response = await this.apiClient.getData(CONFIG_URI, { handleError });
     if (response.statusCode !== 200) return undefined;
     try {
       return ConfigModel.fromJson(response.body);

@@ -1,6 +1,9 @@
 /** The splash service: hands each call to the splash repository. */
 import type { ConfigModel } from '../../../../common/models/config_model';
-import type { SplashRepositoryInterface } from '../repositories/splash_repository_interface';
+import type {
+  ConfigLoadOptions,
+  SplashRepositoryInterface,
+} from '../repositories/splash_repository_interface';
 import { SplashServiceInterface } from './splash_service_interface';
 
 export class SplashService extends SplashServiceInterface {
@@ -8,8 +11,8 @@ export class SplashService extends SplashServiceInterface {
     super();
   }
 
-  getConfigData(): Promise<ConfigModel | undefined> {
-    return this.splashRepositoryInterface.getConfigData();
+  getConfigData(options?: ConfigLoadOptions): Promise<ConfigModel | undefined> {
+    return this.splashRepositoryInterface.getConfigData(options);
   }
 
   initSharedData(): Promise<boolean> {
