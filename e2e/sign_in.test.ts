@@ -9,6 +9,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOGIN_PATH, type FcmTokenPost } from '../backoffice/routes/auth';
+import { chooseDialCode, placeholder, signInScreen, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled, characterLefts, languageTable } from './page_tools';
 
@@ -20,15 +21,6 @@ async function registrations(): Promise<FcmTokenPost[]> {
 }
 
 afterEach(() => backofficeHook('reset', {}));
-
-/** Stored preferences as the app writes them, set before the app starts. */
-async function storePreferences(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`ruvello_rider.${key}`, value);
-    }
-  }, entries);
-}
 
 /** Records whether the sign-in screen ever appears in this document. */
 async function watchForSignIn(page: Page): Promise<void> {
@@ -42,9 +34,7 @@ async function watchForSignIn(page: Page): Promise<void> {
   });
 }
 
-const signInScreen = (page: Page) => page.getByTestId('sign-in-screen');
-const dashboard = (page: Page) =>
-  page.locator('[data-testid="placeholder-page"] h1').filter({ hasText: /^\/$/ });
+const dashboard = (page: Page) => placeholder(page, '/');
 
 describe('signing in', () => {
   it(
@@ -61,11 +51,7 @@ describe('signing in', () => {
       await signInScreen(page).waitFor();
 
       // The dial code, chosen in the picker's sheet.
-      await page.locator('[data-country-code]').tap();
-      const sheet = page.locator('[data-country-sheet]');
-      await sheet.getByRole('searchbox').pressSequentially('Nepal');
-      await sheet.locator('[data-country-option="NP"]').first().tap();
-      await sheet.waitFor({ state: 'detached' });
+      await chooseDialCode(page, 'Nepal', 'NP');
       expect(await page.locator('[data-country-code]').getAttribute('data-country-code')).toBe(
         'NP',
       );

@@ -4,18 +4,14 @@
  * and forced-update screens the configuration sends the rider to. Each state is screenshot into
  * e2e/output/ in the light and the dark theme.
  */
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { EN } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 
 const THEMES = ['light', 'dark'] as const;
 type ThemeName = (typeof THEMES)[number];
-
-/** The English texts the app shows. */
-const EN = JSON.parse(
-  await readFile(new URL('../public/assets/language/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 afterEach(() => backofficeHook('reset', {}));
 

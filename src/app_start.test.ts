@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { onDebugLog } from './framework/debug_log';
 import { FakePushMessaging } from './platform/push';
+import { StartError } from './start_failure/start_error';
 import { FIREBASE_ERROR_PREFIX, FIREBASE_READY_LINE, runApp } from './app_start';
 
 type Failing =
@@ -11,12 +12,17 @@ type Failing =
   | 'duplicate-app'
   | 'firebase'
   | 'client'
-  | 'client duplicate-app';
+  | 'client duplicate-app'
+  | 'registration'
+  | 'root';
 
 interface Outcome {
   steps: string[];
   launch: string | null | 'stopped';
+  error?: unknown;
 }
+
+const TABLES = { en_US: { hello: 'Hello' } };
 
 async function start(failing: Failing, withLaunchPush: boolean): Promise<Outcome> {
   const steps: string[] = [];
@@ -24,6 +30,7 @@ async function start(failing: Failing, withLaunchPush: boolean): Promise<Outcome
   const launchMessage = withLaunchPush ? { data: { type: 'order_status', order_id: '7' } } : null;
   let launch: string | null | 'stopped';
   let launchToCome: Promise<string | null> | undefined;
+  let error: unknown;
   push.initialize = async () => {
     steps.push('3 firebase');
     if (failing === 'duplicate-app')
@@ -43,7 +50,8 @@ async function start(failing: Failing, withLaunchPush: boolean): Promise<Outcome
       initializeUi: () => void steps.push('1 ui'),
       registerDependencies: async () => {
         steps.push('2 registration');
-        return { en_US: {} };
+        if (failing === 'registration') throw new Error('no IndexedDB');
+        return TABLES;
       },
       push: () => {
         if (failing === 'client') throw new Error('No WebSocket implementation is available');
@@ -61,15 +69,17 @@ async function start(failing: Failing, withLaunchPush: boolean): Promise<Outcome
       backgroundHandler: async () => {},
       showRoot: (_tables, body) => {
         steps.push('5 root');
+        if (failing === 'root') throw new Error('no root element');
         launchToCome = body;
       },
       startSecondStage: () => void steps.push('6 second stage'),
     });
     launch = await launchToCome!;
-  } catch {
+  } catch (failure) {
     launch = 'stopped';
+    error = failure;
   }
-  return { steps, launch };
+  return { steps, launch, error };
 }
 
 const ALL = [
@@ -147,4 +157,19 @@ describe('runApp', () => {
       `${FIREBASE_ERROR_PREFIX}No WebSocket implementation is available`,
     ]);
   });
+
+  it.each<[Failing, string, typeof TABLES | undefined]>([
+    ['registration', 'start_failed', undefined],
+    ['client', 'start_failed_push', TABLES],
+    ['firebase', 'start_failed_push', TABLES],
+    ['root', 'start_failed', TABLES],
+  ])(
+    'stops at a failing %s with what the rider is told and the tables so far',
+    async (failing, textKey, tables) => {
+      const { error } = await start(failing, false);
+      expect(error).toBeInstanceOf(StartError);
+      expect(error).toMatchObject({ textKey, tables });
+      expect((error as StartError).cause).toBeInstanceOf(Error);
+    },
+  );
 });

@@ -12,6 +12,7 @@
  */
 import { debugLog } from './framework/debug_log';
 import type { TranslationTables } from './framework/translations';
+import { StartError, type StartFailureKey } from './start_failure/start_error';
 import type { BackgroundPushHandler, PushMessage, PushMessaging } from './platform/push';
 
 /** What the start routine needs; `main` hands it the real ones, tests their fakes. */
@@ -61,26 +62,37 @@ async function startPush<Body>(steps: StartSteps<Body>): Promise<PushMessaging> 
   return push;
 }
 
-/** Runs the start routine; rejects (start-up stops) when registration or Firebase fails. */
+/**
+ * Runs the start routine; rejects (start-up stops) when registration or Firebase fails, with a
+ * `StartError` that names what the rider is told and carries the tables loaded so far.
+ */
 export async function runApp<Body>(steps: StartSteps<Body>): Promise<void> {
-  await steps.initializeUi();
-  const tables = await steps.registerDependencies();
-  const push = await startPush(steps);
-
-  let launch: Promise<Body | null> = Promise.resolve(null);
+  let failure: StartFailureKey = 'start_failed';
+  let tables: TranslationTables | undefined;
   try {
-    launch = push
-      .getLaunchMessage()
-      .then((message: PushMessage | null) =>
-        message ? steps.convertNotification(message.data) : null,
-      )
-      .catch(() => null);
-    await steps.initializeNotifications(push);
-    push.setBackgroundHandler(steps.backgroundHandler);
-  } catch {
-    // Nothing in this block may stop start-up; the launching push is still to come.
-  }
+    await steps.initializeUi();
+    tables = await steps.registerDependencies();
+    failure = 'start_failed_push';
+    const push = await startPush(steps);
+    failure = 'start_failed';
 
-  await steps.showRoot(tables, launch);
+    let launch: Promise<Body | null> = Promise.resolve(null);
+    try {
+      launch = push
+        .getLaunchMessage()
+        .then((message: PushMessage | null) =>
+          message ? steps.convertNotification(message.data) : null,
+        )
+        .catch(() => null);
+      await steps.initializeNotifications(push);
+      push.setBackgroundHandler(steps.backgroundHandler);
+    } catch {
+      // Nothing in this block may stop start-up; the launching push is still to come.
+    }
+
+    await steps.showRoot(tables, launch);
+  } catch (error) {
+    throw StartError.from(error, failure, tables);
+  }
   steps.startSecondStage();
 }

@@ -135,7 +135,7 @@ describe('init', () => {
     ['a missing translation file', { 'assets/language/bn.json': undefined }],
     ['a malformed translation file', { 'assets/language/es.json': '{"hello":' }],
     ['a translation file that is a list', { 'assets/language/ar.json': '["x"]' }],
-  ])('fails on %s', async (_name, change) => {
+  ])('fails on %s, telling the rider the texts could not load', async (_name, change) => {
     const patched = { ...files, ...change } as Record<string, string | undefined>;
     const { options } = deps({
       readAsset: async (path: string) => {
@@ -144,7 +144,10 @@ describe('init', () => {
         return text;
       },
     });
-    await expect(init(options)).rejects.toThrow();
+    await expect(init(options)).rejects.toMatchObject({
+      name: 'StartError',
+      textKey: 'start_failed_translations',
+    });
   });
 
   it('fails when a store cannot be opened', async () => {
@@ -153,7 +156,10 @@ describe('init', () => {
         throw new Error('no IndexedDB');
       },
     });
-    await expect(init(options)).rejects.toThrow('no IndexedDB');
+    await expect(init(options)).rejects.toMatchObject({
+      message: 'no IndexedDB',
+      textKey: 'start_failed_storage',
+    });
   });
 });
 

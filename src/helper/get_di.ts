@@ -29,6 +29,7 @@ import { createHttpTransport, type HttpTransport } from '../platform/http';
 import { SharedPreferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secure_storage';
 import { AppConstants } from '../util/app_constants';
+import { StartError } from '../start_failure/start_error';
 import { readAppAsset, type AssetReader } from '../util/app_assets';
 import { ThemeController } from '../common/controllers/theme_controller';
 import { DeviceFiles } from '../platform/files/files';
@@ -174,7 +175,11 @@ export async function init(deps: InitDependencies = {}): Promise<TranslationTabl
   for (const text of assetTexts) text.catch(() => {});
 
   // 1. The stores, open and in memory before the client exists.
-  const stores = await (deps.openStores ?? (() => createPlatformStores()))();
+  const stores = await (deps.openStores ?? (() => createPlatformStores()))().catch(
+    (error: unknown) => {
+      throw new StartError('start_failed_storage', error);
+    },
+  );
   registry.put(SharedPreferences, stores.preferences);
   registry.put(SecureStore, stores.secureStore);
   registry.put(DeviceFiles, deps.files ?? new CapacitorDeviceFiles());
@@ -210,11 +215,15 @@ export async function init(deps: InitDependencies = {}): Promise<TranslationTabl
 
   // 7. The translation tables, one per language, in list order.
   const tables: TranslationTables = {};
-  for (const [index, language] of AppConstants.languages.entries()) {
-    tables[`${language.languageCode}_${language.countryCode}`] = translationTable(
-      await assetTexts[index],
-      language.languageCode,
-    );
+  try {
+    for (const [index, language] of AppConstants.languages.entries()) {
+      tables[`${language.languageCode}_${language.countryCode}`] = translationTable(
+        await assetTexts[index],
+        language.languageCode,
+      );
+    }
+  } catch (error) {
+    throw new StartError('start_failed_translations', error);
   }
   return tables;
 }

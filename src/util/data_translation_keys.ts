@@ -1,10 +1,11 @@
 /**
  * The translation keys that reach the screens as data rather than as literals in the code: the
- * order statuses the back office sends, the order-list filter titles, and the rider, identity
- * and vehicle kinds of registration. Screens show them with `tr(value)`; the translation-key
- * check holds every list here against every table, so a new status or kind is added here and
- * to all four tables together.
+ * order statuses the back office sends, the order-list filter titles, the rider, identity and
+ * vehicle kinds of registration, and what a failed start says. Screens show them with
+ * `tr(value)`; the translation-key check holds every list here against every table, so a new
+ * status or kind is added here and to all four tables together.
  */
+import { START_FAILURE_KEYS, TRY_AGAIN_KEY } from '../start_failure/start_error';
 
 /** The order statuses the app names (`order_status` of an order). */
 export const ORDER_STATUS_KEYS = [
@@ -54,6 +55,9 @@ export const IDENTITY_TYPE_KEYS = ['passport', 'driving_license', 'nid'] as cons
  */
 export const VEHICLE_TYPE_KEYS = ['bicycle', 'motorbike', 'car'] as const;
 
+/** What a failed start tells the rider, and its retry control. */
+export const START_FAILURE_PAGE_KEYS = [...START_FAILURE_KEYS, TRY_AGAIN_KEY] as const;
+
 /** Every list above, by what it names. */
 export const DATA_TRANSLATION_KEYS: Readonly<Record<string, readonly string[]>> = {
   'order statuses': ORDER_STATUS_KEYS,
@@ -62,4 +66,5 @@ export const DATA_TRANSLATION_KEYS: Readonly<Record<string, readonly string[]>> 
   'rider types': RIDER_TYPE_KEYS,
   'identity types': IDENTITY_TYPE_KEYS,
   'vehicle types': VEHICLE_TYPE_KEYS,
+  'start failures': START_FAILURE_PAGE_KEYS,
 };

@@ -1,0 +1,51 @@
+/**
+ * Steps the browser tests share: the English and Arabic texts, preferences stored before the app
+ * starts, the dial-code picker, and signing the seeded rider in through the sign-in screen.
+ */
+import type { Page } from 'playwright-core';
+import { languageTable } from './page_tools';
+
+/** The app's English and Arabic texts. */
+export const EN = await languageTable('en');
+export const AR = await languageTable('ar');
+
+/** Preferences as the app writes them (`b:true`, `s:ar`), set before every start. */
+export async function storePreferences(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`ruvello_rider.${key}`, value);
+    }
+  }, entries);
+}
+
+export const signInScreen = (page: Page) => page.getByTestId('sign-in-screen');
+
+/** The placeholder page of a route that has no screen yet, by its route name. */
+export const placeholder = (page: Page, name: string) =>
+  page.getByTestId('placeholder-page').getByRole('heading', { name, exact: true });
+
+/** Chooses the dial code of a country in the sign-in screen's picker. */
+export async function chooseDialCode(page: Page, search: string, countryCode: string) {
+  await page.locator('[data-country-code]').tap();
+  const sheet = page.locator('[data-country-sheet]');
+  await sheet.getByRole('searchbox').pressSequentially(search);
+  await sheet.locator(`[data-country-option="${countryCode}"]`).first().tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Signs the seeded rider in from the sign-in screen and waits for the dashboard. */
+export async function signInSeededRider(page: Page): Promise<void> {
+  await signInScreen(page).waitFor();
+  await chooseDialCode(page, 'Nepal', 'NP');
+  await page.getByPlaceholder(EN.phone_number).fill('9812345678');
+  await page.getByPlaceholder(EN.password).fill('rider1234');
+  await page.getByTestId('sign-in-button').tap();
+  await placeholder(page, '/').waitFor();
+}
+
+/** Opens the app with its language chosen and signs the seeded rider in. */
+export async function openSignedIn(page: Page, appUrl: string): Promise<void> {
+  await storePreferences(page, { language_intro: 'b:false' });
+  await page.goto(appUrl);
+  await signInSeededRider(page);
+}
