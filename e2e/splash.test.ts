@@ -54,11 +54,12 @@ describe.each(THEMES)('the splash, %s theme', (theme) => {
       await screenshot(page, `splash-${theme}`);
       expect(await splash(page).isVisible()).toBe(true);
 
-      await backofficeHook('config-failure', { status: null });
       await context.setOffline(true);
       const down = page.locator('[data-connection="down"]');
       await down.waitFor();
       expect(await down.textContent()).toBe(EN.no_connection);
+      // Back only now, so no retry on the way finds it before the connection returns.
+      await backofficeHook('config-failure', { status: null });
       await context.setOffline(false);
       const up = page.locator('[data-connection="up"]');
       await up.waitFor();
@@ -104,6 +105,37 @@ describe.each(THEMES)('the splash, %s theme', (theme) => {
       await page.getByText(EN.update_now, { exact: true }).waitFor();
       expect(await splash(page).count()).toBe(0);
       await screenshot(page, `update-${theme}`);
+    }),
+  );
+});
+
+describe('the splash while the back office is down', () => {
+  it(
+    'tries again every 10 s without another error message, and goes on once it answers',
+    withPage(async ({ page, appUrl, expectConsoleError }) => {
+      await backofficeHook('config-failure', { status: 503 });
+      expectConsoleError(/status of 503 .*\/api\/v1\/config\)$/);
+      // Counts the error messages shown, however briefly.
+      await page.addInitScript(() => {
+        const seen = new Set<Element>();
+        new MutationObserver(() => {
+          for (const snack of document.querySelectorAll('[data-snack-status]')) seen.add(snack);
+          (window as unknown as { snacks: number }).snacks = seen.size;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const configCalls = () =>
+        page.evaluate(
+          () =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.endsWith('/api/v1/config')).length,
+        );
+      await page.goto(appUrl);
+      await expect.poll(configCalls, { timeout: 15_000 }).toBe(2);
+      await backofficeHook('config-failure', { status: null });
+      await splash(page).waitFor({ state: 'detached', timeout: 15_000 });
+      expect(await configCalls()).toBe(3);
+      expect(await page.evaluate(() => (window as unknown as { snacks: number }).snacks)).toBe(1);
     }),
   );
 });
