@@ -147,6 +147,7 @@ describe.each(FAILURE_MODES)('a start that fails, $name', (mode) => {
       });
       await page.goto(appUrl);
       await failurePage(page).waitFor();
+      expect(await page.locator('#splash-frame').count()).toBe(0);
       expect(await page.getByRole('alert').textContent()).toBe(mode.texts.start_failed_push);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(mode.dir);
       expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(mode.theme);
@@ -155,6 +156,21 @@ describe.each(FAILURE_MODES)('a start that fails, $name', (mode) => {
       await page.evaluate(() => sessionStorage.setItem('socket', 'on'));
       await page.getByRole('button', { name: mode.texts.try_again }).tap();
       await signInScreen(page).waitFor();
+    }),
+  );
+});
+
+describe('a start whose second stage cannot load', () => {
+  it(
+    'replaces the splash with the start-failure page',
+    withPage(async ({ page, appUrl, expectConsoleError }) => {
+      expectConsoleError(/net::ERR_FAILED \(at .*\/assets\/get_di_second_stage-[^/]*\.js\)$/);
+      await storePreferences(page, { language_intro: 'b:false' });
+      await page.route('**/assets/get_di_second_stage-*.js', (route) => route.abort());
+      await page.goto(appUrl);
+      await failurePage(page).waitFor();
+      expect(await page.getByRole('alert').textContent()).toBe(EN.start_failed);
+      expect(await page.locator('#splash-frame, [data-testid="splash-screen"]').count()).toBe(0);
     }),
   );
 });
