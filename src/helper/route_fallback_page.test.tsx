@@ -3,7 +3,6 @@
  * A route that names no page, and a page whose parameters cannot be read, show the translated
  * message with a way back — never the developer's text or an empty page.
  */
-import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -13,13 +12,10 @@ import { NavigatorView } from '../framework/navigator_view';
 import { translations } from '../framework/translations';
 import { unknownRoutePage, unreadableRoutePage } from './route_fallback_page';
 import { createRouteTable, ROUTE_PATHS, type RouteScreens } from './route_helper';
+import { languageTable } from '../test/language_table';
 
-const table = (code: string) =>
-  JSON.parse(
-    readFileSync(`${process.cwd()}/public/assets/language/${code}.json`, 'utf8'),
-  ) as Record<string, string>;
-const EN = table('en');
-const AR = table('ar');
+const EN = languageTable('en');
+const AR = languageTable('ar');
 
 /** Every route's screen is a paragraph naming it. */
 const namedScreens = Object.fromEntries(

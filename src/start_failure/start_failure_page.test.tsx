@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StartError, type StartFailureKey } from './start_error';
@@ -9,14 +8,10 @@ import {
   startFailureTexts,
   type StartFailureTexts,
 } from './start_failure_page';
+import { languageTable } from '../test/language_table';
 
-const table = (code: string) =>
-  JSON.parse(
-    readFileSync(`${process.cwd()}/public/assets/language/${code}.json`, 'utf8'),
-  ) as Record<string, string>;
-
-const EN = table('en');
-const AR = table('ar');
+const EN = languageTable('en');
+const AR = languageTable('ar');
 const TABLES = { en_US: EN, ar_SA: AR };
 const ARABIC = { languageCode: 'ar', countryCode: 'SA' };
 

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../api/api_response';
@@ -23,6 +22,7 @@ import { holdSecondStage, type HeldSecondStage } from '../../../test/second_stag
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { ProfileModel } from '../../profile/domain/models/profile_model';
 import type { ProfileServiceInterface } from '../../profile/domain/services/profile_service_interface';
+import { languageTable } from '../../../test/language_table';
 
 /** The messages handed to the error snack bar. */
 const snacks = vi.hoisted(() => [] as Array<string | null | undefined>);
@@ -35,9 +35,7 @@ vi.mock('../../../common/widgets/custom_snackbar_widget', () => ({
   },
 }));
 
-const EN = JSON.parse(
-  readFileSync(`${process.cwd()}/public/assets/language/en.json`, 'utf8'),
-) as Record<string, string>;
+const EN = languageTable('en');
 
 /** The session's service in memory: the remembered values, and sign-in answers a test gives. */
 class FakeAuthService extends AuthServiceInterface {

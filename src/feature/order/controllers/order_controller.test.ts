@@ -3,7 +3,6 @@
  * the loaders, history paging, the reload-lines rule, accepting, status changes, the ignore
  * list, and the sign-out road a revoked token starts.
  */
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackoffice, type RunningBackoffice } from '../../../../backoffice/server';
 import {
@@ -36,6 +35,7 @@ import { OrderRepository } from '../domain/repositories/order_repository';
 import { OrderService } from '../domain/services/order_service';
 import { NO_POSITION_TO_ACCEPT_KEY, OrderController } from './order_controller';
 import { runTestHook } from '../../../../backoffice/test_hook_client';
+import { languageTable } from '../../../test/language_table';
 
 /** What the client reported through the snack bar (its failures of reads). */
 const clientSnacks = vi.hoisted(() => [] as Array<string | null | undefined>);
@@ -46,9 +46,7 @@ vi.mock('../../../common/widgets/custom_snackbar_widget', () => ({
 }));
 
 const TOKEN = 'seed-rider-token-1';
-const EN = JSON.parse(
-  readFileSync(new URL('../../../../public/assets/language/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const EN = languageTable('en');
 
 let running: RunningBackoffice;
 let lines: string[];
