@@ -13,6 +13,7 @@ import { BodyError, readBody } from './request_body';
 import { Backoffice, TEST_HOOK_PREFIX, sendErrors } from './route_kit';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
+import { registerLocationRoutes } from './routes/locations';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
@@ -36,6 +37,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerConfigRoutes(backoffice);
   registerAuthRoutes(backoffice);
   registerOrderRoutes(backoffice);
+  registerLocationRoutes(backoffice);
   registerProfileRoutes(backoffice);
   registerPushRoutes(backoffice);
   registerTestHooks(backoffice);

@@ -21,6 +21,7 @@ import {
   sendErrors,
   sendJson,
   sendMessage,
+  stateList,
   type Backoffice,
   type RouteContext,
 } from '../route_kit';
@@ -49,11 +50,7 @@ export const FCM_TOKEN_POSTS_KEPT = 200;
 const PHONE_FORM = /^\+[1-9][0-9]{6,14}$/;
 
 function fcmTokenPosts(state: BackofficeState): FcmTokenPost[] {
-  const existing = state[FCM_TOKEN_POSTS];
-  if (Array.isArray(existing)) return existing as FcmTokenPost[];
-  const posts: FcmTokenPost[] = [];
-  state[FCM_TOKEN_POSTS] = posts;
-  return posts;
+  return stateList<FcmTokenPost>(state, FCM_TOKEN_POSTS);
 }
 
 /** The rider's zone topic: their own when the seed gives one, else their zone's. */

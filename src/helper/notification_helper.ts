@@ -115,9 +115,7 @@ export class NotificationHelper {
    * a whole-number `order_id`, and for a message push whose non-empty `conversation_id` is not
    * a whole number (a null one reads as empty: push data from outside may hold nulls).
    */
-  static convertNotification(
-    data: Readonly<Record<string, string | null>>,
-  ): NotificationBodyModel {
+  static convertNotification(data: Readonly<Record<string, string | null>>): NotificationBodyModel {
     switch (data.type) {
       case 'order_status':
       case 'assign':
@@ -397,10 +395,7 @@ function backgroundBody(model: NotificationBodyModel): string {
   }
 }
 
-function requiredWholeNumber(
-  data: Readonly<Record<string, string | null>>,
-  key: string,
-): number {
+function requiredWholeNumber(data: Readonly<Record<string, string | null>>, key: string): number {
   const text = data[key];
   const value = typeof text === 'string' ? parseWholeNumberText(text) : undefined;
   if (value === undefined) {

@@ -13,8 +13,14 @@ export {
   type DevicePosition,
   type GeolocationOptions,
   type Placemark,
+  type PositionRequest,
+  type PositionStreamListener,
+  type PositionStreamSettings,
+  type WatchId,
 } from './geolocation';
+export type { PositionWatch, WatchEvent } from './position_watch';
 export {
+  ANDROID_LONGEST_TIMEOUT_MS,
   CapacitorGeolocation,
   placemarkOf,
   type CapacitorGeolocationOptions,

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Address } from '@capgo/nativegeocoder';
 import { CapacitorGeolocation, placemarkOf } from './capacitor_geolocation';
 
-const neverAsked = {
-  getCurrentPosition: () => Promise.reject(new Error('not asked')),
-};
+const notAsked = () => Promise.reject(new Error('not asked'));
+const neverAsked = { getCurrentPosition: notAsked, watchPosition: notAsked, clearWatch: notAsked };
 
 describe('placemarkOf', () => {
   it.each<[string, Partial<Address>, object]>([
