@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { Manifest } from 'vite';
 import { historyAnswer } from '../backoffice/order_fixtures';
+import type { LocationReport } from '../backoffice/routes/locations';
+import { runTestHook } from '../backoffice/test_hook_client';
 import { PaginatedOrderModel } from '../src/feature/order/domain/models/paginated_order_model';
 import { FIRST_SCREEN_MARK } from '../src/util/first_paint';
 import {
@@ -22,6 +24,8 @@ import {
   withinBudgets,
   type BenchCase,
 } from './bench_kit';
+import { newPhoneContext } from './chromium';
+import { moveTo, northOfStart, signInSeededRider, withoutOverrideErrors } from './on_duty_rider';
 
 const START_FILES_KB_MAX = 120;
 const FCP_VS_BARE_MAX = 1.0;
@@ -33,6 +37,10 @@ const HISTORY_ORDERS = 500;
 const MODEL_RATIO_MAX = 3;
 const MODEL_WARM_UPS = 10;
 const MODEL_RUNS = 21;
+const WATCH_SECONDS = 30;
+const MOVE_EVERY_MS = 3_000;
+const MOVE_METRES = 50;
+const REPORTING_ADDED_MS_MAX = 300;
 const BARE_ROOT = fileURLToPath(new URL('../bench/bare/', import.meta.url));
 /** The second stage of registration: loaded after the root, not waited for by the start. */
 const SECOND_STAGE_SRC = 'src/helper/get_di_second_stage.ts';
@@ -238,8 +246,95 @@ const orderModels: BenchCase = {
   },
 };
 
+/** One 30 s watch of a signed-in rider's page: its main-thread time, and the moves reported. */
+interface RiderWatch {
+  taskMs: number;
+  moves: number;
+  movesReported: number;
+}
+
+/**
+ * Signs the seeded rider in (on or off duty), lets start-up settle, then for 30 s measures the
+ * page's main-thread time (CDP `TaskDuration`), moving the rider 50 m every 3 s when on duty.
+ */
+async function watchRider(env: BenchEnv, appUrl: string, onDuty: boolean): Promise<RiderWatch> {
+  const { url: backofficeUrl } = await env.backoffice();
+  await runTestHook(backofficeUrl, 'reset');
+  await runTestHook(backofficeUrl, 'rider', { active: onDuty ? 1 : 0 });
+  const context = await newPhoneContext(await env.browser());
+  try {
+    const page = await context.newPage();
+    await withoutOverrideErrors(page);
+    await signInSeededRider(page, appUrl);
+    await page.waitForTimeout(3_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+    };
+    const before = await taskSeconds();
+    const moved: number[] = [];
+    for (let step = 1; step <= (WATCH_SECONDS * 1000) / MOVE_EVERY_MS; step++) {
+      if (onDuty) {
+        const position = northOfStart(step * MOVE_METRES);
+        await moveTo(context, position);
+        moved.push(position.latitude);
+      }
+      await page.waitForTimeout(MOVE_EVERY_MS);
+    }
+    const after = await taskSeconds();
+    const { reports } = (await runTestHook(backofficeUrl, 'locations')) as {
+      reports: LocationReport[];
+    };
+    const reported = new Set(
+      reports
+        .filter((report) => report.status === 200)
+        .map((report) => (JSON.parse(report.body) as { latitude: number }).latitude),
+    );
+    return {
+      taskMs: (after - before) * 1000,
+      moves: moved.length,
+      movesReported: moved.filter((latitude) => reported.has(latitude)).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * On-duty reporting's cost on the main thread: 30 s of a signed-in rider on duty, moved every
+ * 3 s, against 30 s of the same rider off duty, in one run (no CPU slow-down). Fails unless the
+ * simulator received every move.
+ */
+const onDutyReporting: BenchCase = {
+  name: 'on-duty reporting',
+  async measure(env) {
+    const appUrl = await env.serve(await env.appBuild());
+    const idle = await watchRider(env, appUrl, false);
+    const onDuty = await watchRider(env, appUrl, true);
+    if (onDuty.movesReported !== onDuty.moves) {
+      throw new Error(`The simulator received ${onDuty.movesReported} of ${onDuty.moves} moves`);
+    }
+    return [
+      { label: `off duty, ${WATCH_SECONDS} s: main-thread time`, value: idle.taskMs, unit: 'ms' },
+      {
+        label: `on duty, ${WATCH_SECONDS} s, a ${MOVE_METRES} m move every ${MOVE_EVERY_MS / 1000} s (${onDuty.moves} reported)`,
+        value: onDuty.taskMs,
+        unit: 'ms',
+      },
+      {
+        label: 'added by reporting',
+        value: onDuty.taskMs - idle.taskMs,
+        unit: 'ms',
+        max: REPORTING_ADDED_MS_MAX,
+      },
+    ];
+  },
+};
+
 /** Every measurement, in the order printed. */
-const CASES: BenchCase[] = [orderModels, startChunkModules, start];
+const CASES: BenchCase[] = [orderModels, startChunkModules, start, onDutyReporting];
 
 const env = new BenchEnv();
 const results = await runCases(CASES, env).finally(() => env.close());

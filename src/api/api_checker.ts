@@ -75,11 +75,28 @@ export function resetSignOutRoadForTests(): void {
   clearing = null;
 }
 
+let locationReportingStop: (() => void) | null = null;
+
 /**
- * Stops reporting the rider's position. Nothing reports it yet: the position-reporting feature
- * fills this step with `ProfileController.stopLocationRecord`.
+ * Installs the sign-out road's step that stops position reporting and its location service
+ * (the profile feature does, where it registers; the road itself imports no feature's code).
+ * Returns the function that takes it away again.
  */
-function stopLocationReporting(): void {}
+export function setLocationReportingStop(stop: () => void): () => void {
+  locationReportingStop = stop;
+  return () => {
+    if (locationReportingStop === stop) locationReportingStop = null;
+  };
+}
+
+/** Stops reporting the rider's position, with the installed step. */
+function stopLocationReporting(): void {
+  try {
+    locationReportingStop?.();
+  } catch (error) {
+    debugLog(`sign-out: location reporting could not be stopped (${errorMessage(error)})`);
+  }
+}
 
 /** Shows an error snack bar with `text`; an empty or absent text shows nothing. */
 export function showErrorSnack(text: string | null | undefined): void {

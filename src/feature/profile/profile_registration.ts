@@ -2,10 +2,11 @@
  * The profile feature's registration (second stage): its repository and service under their
  * interfaces, `ProfileController` (built on its first lookup and kept), the controller's busy
  * flags as a source of the confirmation sheet's loading state, and its reset step on the
- * sign-out road (the profile, shifts, chosen shift and avatar forgotten; the controller stays).
+ * sign-out road (the profile, shifts, chosen shift and avatar forgotten; the controller stays)
+ * with the road's stop of position reporting.
  */
 import { ApiClient } from '../../api/api_client';
-import { addSignOutStep } from '../../api/api_checker';
+import { addSignOutStep, setLocationReportingStop } from '../../api/api_checker';
 import { addConfirmationLoadingSource } from '../../common/widgets/custom_confirmation_bottom_sheet';
 import type { FeatureRegistration } from '../../helper/feature_registration';
 import { Camera } from '../../platform/camera';
@@ -46,6 +47,11 @@ export const profileRegistration: FeatureRegistration = {
         }),
     );
     addConfirmationLoadingSource(ProfileController, (c) => c.isLoading || c.isStatusUpdating);
+    // Only a built controller can have started reporting (and the location service).
+    setLocationReportingStop(() => {
+      if (registry.isPrepared(ProfileController))
+        registry.find(ProfileController).stopLocationRecord();
+    });
     addSignOutStep('profile', () => {
       if (registry.isPrepared(ProfileController))
         registry.find(ProfileController).resetForSignOut();

@@ -15,17 +15,53 @@ import { debugLog, errorMessage } from '../../../framework/debug_log';
 import { navigator as appNavigator, type Navigator } from '../../../framework/navigator';
 import { tr } from '../../../framework/translations';
 import { BatteryGuard } from '../../../helper/battery_guard';
+import {
+  startLocationForegroundService,
+  stopLocationForegroundService,
+} from '../../../helper/location_service_helper';
 import { camera as appCamera, type Camera } from '../../../platform/camera';
+import {
+  geolocation as appGeolocation,
+  type DevicePosition,
+  type Geolocation,
+  type PositionRequest,
+  type PositionStreamSettings,
+  type PositionWatch,
+} from '../../../platform/geolocation';
+import { watchPositions } from '../../../platform/geolocation/position_stream';
 import type { PickedFile } from '../../../platform/files/picked_file';
+import { coordinateText } from '../../../util/coordinate_text';
 import { maskText } from '../../../util/secret_mask';
 import type { ProfileModel } from '../domain/models/profile_model';
-import type { RecordLocationBody } from '../domain/models/record_location_body';
+import { RecordLocationBody } from '../domain/models/record_location_body';
 import type { ShiftModel } from '../domain/models/shift_model';
 import { ProfileService } from '../domain/services/profile_service';
 import type { ProfileServiceInterface } from '../domain/services/profile_service_interface';
 
 /** How long after going on duty the battery prompt runs. */
 export const BATTERY_PROMPT_DELAY_MS = 500;
+
+/** The position stream of on-duty reporting: a 10 m move filter, fixes every 3 s asked for. */
+export const REPORT_STREAM: PositionStreamSettings = Object.freeze({
+  distanceFilterMeters: 10,
+  intervalMs: 3_000,
+});
+
+/** A report's own position, when it has none from the stream: accurate, however long it takes. */
+export const REPORT_POSITION: PositionRequest = Object.freeze({
+  highAccuracy: true,
+  timeoutMs: Infinity,
+  boundMs: Infinity,
+});
+
+/** How often the watchdog ticks. */
+export const WATCHDOG_INTERVAL_MS = 60_000;
+
+/** How recent the last accepted report must be for a tick to report rather than restart. */
+export const WATCHDOG_MAX_SILENCE_MS = 120_000;
+
+/** How long after a stream error recording starts again (when the rider is on duty). */
+export const STREAM_RESTART_DELAY_MS = 5_000;
 
 /** The translation key of the message after the account was removed. */
 export const ACCOUNT_REMOVED_KEY = 'your_account_remove_successfully';
@@ -43,7 +79,23 @@ export interface ProfileControllerOptions {
   readonly batteryPrompt?: () => Promise<void>;
   /** The sign-out road an account removal ends on (default: the app's). */
   readonly signOutRoad?: () => void;
+  /** The device's position (default: the app's). */
+  readonly geolocation?: Geolocation;
+  /** The on-duty location service (default: the app's). */
+  readonly locationService?: LocationServiceControl;
 }
+
+/** Starting and stopping the on-duty location service. */
+export interface LocationServiceControl {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The app's location service. */
+const APP_LOCATION_SERVICE: LocationServiceControl = {
+  start: () => startLocationForegroundService(),
+  stop: () => stopLocationForegroundService(),
+};
 
 export interface UpdateActiveStatusOptions {
   /** Notify as the switch starts, so the screens show it busy (default false). */
@@ -58,9 +110,15 @@ export class ProfileController extends Controller {
   notificationActive: boolean;
   /** The app is exempt from battery optimisation (the settings screen shows it). */
   backgroundNotificationActive = false;
-  /** The rider's last reported position, read by other features. */
-  lastRecordBody: RecordLocationBody | undefined;
+  /** The running position stream; none when not recording. */
+  positionSubscription: PositionWatch | undefined;
+  /** The 60 s watchdog; none when not recording. */
+  watchdogTimer: ReturnType<typeof setInterval> | undefined;
+  /** When the back office last accepted a report; kept across stops. */
   lastRecordTime: Date | undefined;
+  /** The last report built, accepted or not: the rider's current position for other features. */
+  lastRecordBody: RecordLocationBody | undefined;
+  /** Reports built since the last start; report 1 and every tenth are geocoded. */
   recordCount = 0;
   /** A shift load, account removal or profile update is in flight. */
   isLoading = false;
@@ -74,6 +132,10 @@ export class ProfileController extends Controller {
   private readonly navigator: Navigator;
   private readonly showSnackBar: SnackBarShower;
   private batteryPromptTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The restart 5 s after a stream error, while it is pending. */
+  private streamRestartTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Raised by every end of recording, so a report begun before it is not sent after it. */
+  private recordingEnds = 0;
 
   constructor(
     readonly profileServiceInterface: ProfileServiceInterface,
@@ -104,7 +166,7 @@ export class ProfileController extends Controller {
     }
     if (profile) {
       this.profileModel = profile;
-      if (profile.active === 1) void this.ensureLocation(() => this.startLocationRecord());
+      if (profile.active === 1) this.startRecordingThroughGate();
       else this.stopLocationRecord();
     }
     this.update();
@@ -156,7 +218,7 @@ export class ProfileController extends Controller {
       // Without a held profile there is nothing to flip; the rest still follows the switch.
       if (this.profileModel) this.profileModel = this.profileModel.withActive(goOnDuty ? 1 : 0);
       if (goOnDuty) {
-        void this.ensureLocation(() => this.startLocationRecord());
+        this.startRecordingThroughGate();
         this.scheduleBatteryPrompt();
       } else {
         this.stopLocationRecord();
@@ -249,22 +311,128 @@ export class ProfileController extends Controller {
     this.update();
   }
 
-  // Position reporting. The reporter arrives with its own feature; until then starting,
-  // recording and stopping do nothing (the sign-out road's `stopLocationReporting` likewise).
+  /**
+   * Starts recording, or restarts it: count 0, one report at once, the position stream (each
+   * position reported; an error restarts recording 5 s later while the rider is on duty), the
+   * watchdog, and the location service (left as it is when it runs). Waits for nothing.
+   */
+  startLocationRecord(): void {
+    void this.positionSubscription?.cancel();
+    this.recordCount = 0;
+    void this.recordLocation();
+    this.positionSubscription = watchPositions(this.geolocation, REPORT_STREAM, {
+      onPosition: (position) => void this.recordLocation({ position }),
+      onError: (error) => this.onStreamError(error),
+    });
+    clearInterval(this.watchdogTimer);
+    this.watchdogTimer = setInterval(() => this.watchdogTick(), WATCHDOG_INTERVAL_MS);
+    void this.locationService.start();
+  }
 
-  /** Starts on-duty position reporting: nothing reports positions yet. */
-  startLocationRecord(): void {}
+  /**
+   * Makes one report: of the given position, or of the current one. Report 1 and every tenth
+   * after a start carry a fresh address, the others the last report's. The body becomes
+   * `lastRecordBody` before it is sent; an accepted one sets `lastRecordTime`. A report begun
+   * before recording stopped is not sent (after a sign-out its 401 would sign out again). Never
+   * fails.
+   */
+  async recordLocation({ position }: { position?: DevicePosition } = {}): Promise<void> {
+    const endsBefore = this.recordingEnds;
+    try {
+      const fix = position ?? (await this.geolocation.currentPosition(REPORT_POSITION));
+      if (!fix) throw new Error('no position');
+      this.recordCount += 1;
+      let address: string | undefined;
+      if (this.recordCount === 1 || this.recordCount % 10 === 0) {
+        try {
+          address = await this.profileServiceInterface.addressPlaceMark(fix);
+        } catch (error) {
+          debugLog(`Reverse geocoding failed: ${errorMessage(error)}`);
+        }
+      }
+      const location = address ?? this.lastRecordBody?.location ?? '';
+      const body = new RecordLocationBody(fix.longitude, fix.latitude, location);
+      this.lastRecordBody = body;
+      if (this.recordingEnds !== endsBefore) {
+        debugLog('recordLocation: recording stopped meanwhile; the report is not sent');
+        return;
+      }
+      if (await this.profileServiceInterface.recordLocation(body)) {
+        this.lastRecordTime = new Date();
+        debugLog(
+          `----Added record Lat: ${coordinateText(body.latitude)} Lng: ${coordinateText(body.longitude)} Loc: ${location}`,
+        );
+      } else {
+        debugLog('----Failed record');
+      }
+    } catch (error) {
+      debugLog(`recordLocation error: ${errorMessage(error)}`);
+    }
+  }
 
-  /** Sends one position report: nothing reports positions yet. */
-  recordLocation(): void {}
+  /**
+   * Stops recording: the stream, the watchdog, a pending restart after a stream error, and the
+   * location service. The last report, its time and the count stay.
+   */
+  stopLocationRecord(): void {
+    this.endRecording();
+    void this.locationService.stop();
+  }
 
-  /** Stops on-duty position reporting: nothing reports positions yet. */
-  stopLocationRecord(): void {}
-
+  /** The registry's disposal: ends the stream and the timers; the location service stays. */
   override onClose(): void {
     clearTimeout(this.batteryPromptTimer);
     this.batteryPromptTimer = undefined;
-    this.stopLocationRecord();
+    this.endRecording();
+  }
+
+  private get geolocation(): Geolocation {
+    return this.options.geolocation ?? appGeolocation();
+  }
+
+  private get locationService(): LocationServiceControl {
+    return this.options.locationService ?? APP_LOCATION_SERVICE;
+  }
+
+  /**
+   * The location gate, then recording; a stop that comes while the gate is still open (going
+   * off duty, a sign-out) wins, so a rider signed out meanwhile is not recorded over "/sign-in".
+   */
+  private startRecordingThroughGate(): void {
+    const endsBefore = this.recordingEnds;
+    void this.ensureLocation(() => {
+      if (this.recordingEnds === endsBefore) this.startLocationRecord();
+    });
+  }
+
+  private endRecording(): void {
+    this.recordingEnds += 1;
+    void this.positionSubscription?.cancel();
+    this.positionSubscription = undefined;
+    clearInterval(this.watchdogTimer);
+    this.watchdogTimer = undefined;
+    clearTimeout(this.streamRestartTimer);
+    this.streamRestartTimer = undefined;
+  }
+
+  private onStreamError(error: unknown): void {
+    debugLog(`Location stream error: ${errorMessage(error)}`);
+    clearTimeout(this.streamRestartTimer);
+    this.streamRestartTimer = setTimeout(() => {
+      this.streamRestartTimer = undefined;
+      if (this.profileModel?.active === 1) this.startLocationRecord();
+    }, STREAM_RESTART_DELAY_MS);
+  }
+
+  /** Off duty: nothing. A report accepted within 120 s: one more report. Else a restart. */
+  private watchdogTick(): void {
+    if (this.profileModel?.active !== 1) return;
+    const last = this.lastRecordTime;
+    if (last && Date.now() - last.getTime() <= WATCHDOG_MAX_SILENCE_MS) {
+      void this.recordLocation();
+    } else {
+      this.startLocationRecord();
+    }
   }
 
   private ensureLocation(callback: () => unknown): Promise<void> {
