@@ -4,8 +4,8 @@
  * permission gate does), and no background message (which would show a second notification).
  * Each fix and each error is handed on; an error does not end the watch.
  */
-import { registerPlugin } from '@capacitor/core';
 import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
+import { backgroundGeolocationPlugin } from '../background_geolocation_plugin';
 import type { DevicePosition } from '../geolocation';
 import { openWatch, type PositionWatch } from '../geolocation/position_watch';
 import type { TaskPositionSource } from './location_service';
@@ -21,11 +21,7 @@ export type BackgroundWatcherCalls = Pick<
 
 /** The task's position stream over a background-geolocation watcher. */
 export class BackgroundWatcherPositions implements TaskPositionSource {
-  constructor(
-    private readonly plugin: BackgroundWatcherCalls = registerPlugin<BackgroundGeolocationPlugin>(
-      'BackgroundGeolocation',
-    ),
-  ) {}
+  constructor(private readonly plugin: BackgroundWatcherCalls = backgroundGeolocationPlugin()) {}
 
   watch(
     onPosition: (position: DevicePosition) => void,

@@ -5,8 +5,7 @@
  * and reads the state again. The settings page opens through the background-geolocation plugin,
  * else through `capacitor-native-settings`. Loaded on Android only; each plugin on first use.
  */
-import { registerPlugin } from '@capacitor/core';
-import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
+import { backgroundGeolocationPlugin } from '../background_geolocation_plugin';
 import { debugLog, errorMessage } from '../../framework/debug_log';
 import {
   androidLocationPermission,
@@ -44,8 +43,6 @@ function cordovaPermissions(): CordovaPermissions {
   return permissions;
 }
 
-let backgroundGeolocation: BackgroundGeolocationPlugin | undefined;
-
 /** The real calls over the plugins. */
 export const androidLocationCalls: AndroidLocationCalls = {
   foregroundState: async () =>
@@ -67,8 +64,7 @@ export const androidLocationCalls: AndroidLocationCalls = {
   apiLevel: async () =>
     (await (await import('@capacitor/device')).Device.getInfo()).androidSDKVersion ?? 0,
   openLocationSettings: () => {
-    backgroundGeolocation ??= registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
-    return backgroundGeolocation.openSettings();
+    return backgroundGeolocationPlugin().openSettings();
   },
   openAppSettings: async () => {
     const settings = await import('capacitor-native-settings');
