@@ -20,6 +20,15 @@ export async function storePreferences(page: Page, entries: Record<string, strin
 
 export const signInScreen = (page: Page) => page.getByTestId('sign-in-screen');
 
+/** The dashboard screen. */
+export const dashboard = (page: Page) => page.getByTestId('dashboard-screen');
+
+/** The dashboard's page on top (0 home, 1 requests, 2 orders, 3 report, 4 profile). */
+export const dashboardPageShown = (page: Page, index: number) =>
+  page.locator(
+    `[data-testid="dashboard-screen"] [data-slot="shown"][data-dashboard-page="${index}"]`,
+  );
+
 /** The placeholder page of a route that has no screen yet, by its route name. */
 export const placeholder = (page: Page, name: string) =>
   page.getByTestId('placeholder-page').getByRole('heading', { name, exact: true });
@@ -40,7 +49,7 @@ export async function signInSeededRider(page: Page): Promise<void> {
   await page.getByPlaceholder(EN.phone_number).fill('9812345678');
   await page.getByPlaceholder(EN.password).fill('rider1234');
   await page.getByTestId('sign-in-button').tap();
-  await placeholder(page, '/').waitFor();
+  await dashboard(page).waitFor();
 }
 
 /** Opens the app with its language chosen and signs the seeded rider in. */

@@ -8,6 +8,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { dashboard } from './app_steps';
 import { backofficeHook, OUTPUT_DIR, withPage } from './harness';
 import { animationsSettled, languageTable } from './page_tools';
 
@@ -19,8 +20,6 @@ const MODES = [
   { name: 'arabic', language: 'ar', preferences: { language_code: 's:ar', country_code: 's:SA' } },
 ] as const;
 
-const dashboard = (page: Page) =>
-  page.locator('[data-testid="placeholder-page"] h1').filter({ hasText: /^\/$/ });
 const dialog = (page: Page) => page.locator('[data-permission-dialog]');
 
 describe.each(MODES)('the location gate on duty, $name', (mode) => {

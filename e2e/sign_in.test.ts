@@ -9,7 +9,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOGIN_PATH, type FcmTokenPost } from '../backoffice/routes/auth';
-import { chooseDialCode, placeholder, signInScreen, storePreferences } from './app_steps';
+import { chooseDialCode, dashboard, signInScreen, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled, characterLefts, languageTable } from './page_tools';
 
@@ -33,8 +33,6 @@ async function watchForSignIn(page: Page): Promise<void> {
     }).observe(document, { childList: true, subtree: true });
   });
 }
-
-const dashboard = (page: Page) => placeholder(page, '/');
 
 describe('signing in', () => {
   it(

@@ -11,6 +11,8 @@ import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import {
   AR,
   EN,
+  dashboard,
+  dashboardPageShown,
   openSignedIn,
   placeholder,
   signInScreen,
@@ -56,12 +58,12 @@ describe('a damaged protected database', () => {
       await page.reload();
       await signInScreen(page).waitFor();
       expect(await page.getByTestId('start-failure-page').count()).toBe(0);
-      expect(await placeholder(page, '/').count()).toBe(0);
+      expect(await dashboard(page).count()).toBe(0);
 
       // The fresh store keeps what is written to it: signed in again, a start stays signed in.
       await signInSeededRider(page);
       await page.reload();
-      await placeholder(page, '/').waitFor();
+      await dashboard(page).waitFor();
       expect(errors).toEqual([]);
     })(ctx),
   );
@@ -84,7 +86,7 @@ describe('a launch push', () => {
       await page.goto(withLaunchPush(appUrl, ORDER_PUSH));
       await placeholder(page, '/order-details').waitFor();
       await page.goBack();
-      await placeholder(page, '/').waitFor();
+      await dashboard(page).waitFor();
       expect(await page.getByTestId('splash-screen').count()).toBe(0);
       expect(errors).toEqual([]);
     }),
@@ -96,7 +98,7 @@ describe('a launch push', () => {
       await openSignedIn(page, appUrl);
 
       await page.goto(withLaunchPush(appUrl, { type: 'order_request' }));
-      await placeholder(page, '/main').waitFor();
+      await dashboardPageShown(page, 1).waitFor();
       expect(await page.getByTestId('splash-screen').count()).toBe(0);
     }),
   );

@@ -24,6 +24,7 @@ import {
   withinBudgets,
   type BenchCase,
 } from './bench_kit';
+import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { newPhoneContext } from './chromium';
 import { moveTo, northOfStart, signInSeededRider, withoutOverrideErrors } from './on_duty_rider';
 
@@ -334,7 +335,14 @@ const onDutyReporting: BenchCase = {
 };
 
 /** Every measurement, in the order printed. */
-const CASES: BenchCase[] = [orderModels, startChunkModules, start, onDutyReporting];
+const CASES: BenchCase[] = [
+  orderModels,
+  startChunkModules,
+  start,
+  onDutyReporting,
+  idleDashboard,
+  tabSwitch,
+];
 
 const env = new BenchEnv();
 const results = await runCases(CASES, env).finally(() => env.close());

@@ -64,9 +64,9 @@ describe('appRoutes', () => {
   });
 
   it('opens pages not built yet on the placeholder, showing the name and parameters', () => {
-    const html = renderToStaticMarkup(openPage('/main?page=order-request'));
-    expect(html).toContain('/main');
-    expect(html).toContain('&quot;pageIndex&quot;: 1');
+    const html = renderToStaticMarkup(openPage('/withdraw-method?is_from_dashboard=true'));
+    expect(html).toContain('/withdraw-method');
+    expect(html).toContain('&quot;isFromDashboard&quot;: true');
   });
 
   it.each([

@@ -45,8 +45,15 @@ const ChatRoutePage = lazyScreen(
   { waitFor: secondStageReady },
 );
 
+const DashboardScreen = lazyScreen(
+  'dashboard',
+  () => import('./feature/dashboard/screens/dashboard_screen').then((m) => m.DashboardScreen),
+  { waitFor: secondStageReady },
+);
+
 /** The dashboard (the "/" route), on a page. */
-const dashboardScreen: RouteScreen<'/'> = showPlaceholder;
+const dashboardScreen: RouteScreen<'/'> = ({ pageIndex }) =>
+  createElement(DashboardScreen, { pageIndex });
 
 /**
  * Each route's screen. A route whose screen is not built yet opens the placeholder page; when
@@ -63,7 +70,7 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
       }),
     '/sign-in': () => createElement(SignInViewScreen),
     '/verification': showPlaceholder,
-    '/main': showPlaceholder,
+    '/main': ({ pageIndex }) => createElement(DashboardScreen, { pageIndex }),
     '/forgot-password': showPlaceholder,
     '/reset-password': showPlaceholder,
     '/order-details': showPlaceholder,

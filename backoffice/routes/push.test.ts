@@ -127,3 +127,32 @@ describe('the push hook, refused', () => {
     expect(await res.json()).toEqual({ errors: [{ code: 'push', message }] });
   });
 });
+
+describe('the tapped-notification hook', () => {
+  it('sends the push as an "opened" frame to its addressees only', async () => {
+    const subscribed = await device();
+    const other = await device();
+    const otherFrames: unknown[] = [];
+    other.socket.on('message', (raw) => otherFrames.push(JSON.parse(String(raw))));
+    expect(await subscribed.change({ kind: 'subscribe', topic: 'zone_1' }, 1)).toBe(true);
+    const opened = new Promise<unknown>((resolve) =>
+      subscribed.socket.on('message', (raw) => resolve(JSON.parse(String(raw)))),
+    );
+    const answer = await runTestHook(running.url, 'push/open', {
+      data: { type: 'unassign' },
+      notification: { title: 'Unassigned' },
+      topic: 'zone_1',
+    });
+    expect(answer).toEqual({ delivered: 1 });
+    expect(await opened).toEqual({
+      kind: 'opened',
+      push: { data: { type: 'unassign' }, notification: { title: 'Unassigned' } },
+    });
+    expect(otherFrames).toEqual([]);
+  });
+
+  it('refuses a body that is no push', async () => {
+    const res = await callTestHook(running.url, 'push/open', { data: { order_id: 1 } });
+    expect(res.status).toBe(422);
+  });
+});

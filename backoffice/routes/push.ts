@@ -11,11 +11,14 @@
  *   "topics":[…]}` replaces the device's whole list (sent again after each reconnection). A
  *   device holds at most `MAX_TOPICS_PER_DEVICE` topics: a change that would go beyond it, like
  *   a malformed one, is not confirmed and changes nothing.
+ * - `{"kind":"opened","push":{"data":{…},"notification"?:{…}}}` tells the device that the
+ *   rider tapped that push's system notification (a tray tap while the app runs);
  * - every other frame the simulator sends is a push: `{"data":{…},"notification"?:{…}}`.
  *
  * `POST /__test/push` takes JSON `{ "data": {…texts…}, "notification"?: { "title"?, "body"? },
  * "topic"?: text, "token"?: text }`: with a topic it reaches the devices subscribed to it, with a
  * token the device holding it, with neither every device; it answers how many it reached.
+ * `POST /__test/push/open` takes the same body and sends the push as a tapped notification.
  * `POST /__test/push-devices` answers the connected devices with their tokens and topics.
  */
 import { randomUUID } from 'node:crypto';
@@ -54,23 +57,35 @@ export function registerPushRoutes(backoffice: Backoffice): void {
     socket.send(JSON.stringify({ kind: 'token', token: device.token }));
   });
 
-  backoffice.testHook('push', (ctx) => {
-    const request = readPushRequest(ctx.body.json);
-    if (typeof request === 'string') {
-      sendErrors(ctx.res, 422, [{ code: 'push', message: request }]);
-      return;
-    }
-    const text = JSON.stringify(request.push);
-    let delivered = 0;
-    for (const device of devices) {
-      if (device.socket.readyState !== device.socket.OPEN) continue;
-      if (request.topic !== undefined && !device.topics.has(request.topic)) continue;
-      if (request.token !== undefined && device.token !== request.token) continue;
-      device.socket.send(text);
-      delivered += 1;
-    }
-    sendJson(ctx.res, 200, { delivered });
-  });
+  /** Sends a push (or its tapped notification) to its addressees; answers how many it reached. */
+  const deliver =
+    (frame: (push: Push) => object): Parameters<Backoffice['testHook']>[1] =>
+    (ctx) => {
+      const request = readPushRequest(ctx.body.json);
+      if (typeof request === 'string') {
+        sendErrors(ctx.res, 422, [{ code: 'push', message: request }]);
+        return;
+      }
+      const text = JSON.stringify(frame(request.push));
+      let delivered = 0;
+      for (const device of devices) {
+        if (device.socket.readyState !== device.socket.OPEN) continue;
+        if (request.topic !== undefined && !device.topics.has(request.topic)) continue;
+        if (request.token !== undefined && device.token !== request.token) continue;
+        device.socket.send(text);
+        delivered += 1;
+      }
+      sendJson(ctx.res, 200, { delivered });
+    };
+
+  backoffice.testHook(
+    'push',
+    deliver((push) => push),
+  );
+  backoffice.testHook(
+    'push/open',
+    deliver((push) => ({ kind: 'opened', push })),
+  );
 
   backoffice.testHook('push-devices', (ctx) =>
     sendJson(ctx.res, 200, {

@@ -180,6 +180,65 @@ describe('closing one entry', () => {
   });
 });
 
+describe('removal value', () => {
+  type Removal = (nav: Navigator) => void | Promise<unknown>;
+  const removals: Array<[string, Removal]> = [
+    ['a system back', (nav) => nav.maybePop()],
+    ['until', (nav) => nav.until((entry) => entry.route.name === '/home')],
+    ['offNamed', (nav) => void nav.offNamed('/chat')],
+    ['offAllNamed', (nav) => void nav.offAllNamed('/login')],
+  ];
+
+  it.each(removals)(
+    'settles a page with its removal value when %s removes it',
+    async (_how, remove) => {
+      const nav = newNavigator();
+      void nav.toNamed('/home');
+      const order = nav.toNamed('/order', { removalValue: 'left' });
+      await remove(nav);
+      await expect(order).resolves.toBe('left');
+    },
+  );
+
+  it.each(removals)(
+    'settles a dialog with the value set while it is open when %s removes it',
+    async (_how, remove) => {
+      const nav = newNavigator();
+      void nav.toNamed('/home');
+      const dialog = nav.openDialog(overlay, { removalValue: 'first' });
+      nav.setRemovalValue(nav.current!.key, { closed: true });
+      await remove(nav);
+      await expect(dialog).resolves.toEqual({ closed: true });
+    },
+  );
+
+  it('gives way to the result of its own close, and is undefined when none was given', async () => {
+    const nav = newNavigator();
+    void nav.toNamed('/home');
+    const order = nav.toNamed('/order', { removalValue: 'left' });
+    const sheet = nav.openBottomSheet(overlay);
+    nav.back();
+    nav.back('picked');
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(order).resolves.toBe('picked');
+    const plain = nav.toNamed('/chat');
+    nav.until((entry) => entry.route.name === '/home');
+    await expect(plain).resolves.toBeUndefined();
+  });
+
+  it('a value set for an entry that has left is ignored and does not reach a later entry', async () => {
+    const nav = newNavigator();
+    void nav.toNamed('/home');
+    void nav.toNamed('/order');
+    const key = nav.current!.key;
+    nav.back();
+    nav.setRemovalValue(key, 'stale');
+    const chat = nav.toNamed('/chat');
+    await nav.maybePop();
+    await expect(chat).resolves.toBeUndefined();
+  });
+});
+
 describe('routes', () => {
   it('matches the name before ? and gives the page its query and arguments', () => {
     const nav = newNavigator();
@@ -492,6 +551,23 @@ describe('system back', () => {
     await settle();
     expect(stackOf(nav)).toEqual(['page:/home']);
     expect(app.minimized).toBe(1);
+  });
+
+  it('leaves the app on request through the attached leaveApp, and does nothing on the web or detached', async () => {
+    const app = new FakeApp();
+    const nav = newNavigator();
+    void nav.toNamed('/home');
+    await nav.leaveApp();
+    const detach = await nav.attachSystemBack({ platform: 'android', app });
+    await nav.leaveApp();
+    expect(app.minimized).toBe(1);
+    detach();
+    await nav.leaveApp();
+    expect(app.minimized).toBe(1);
+    const web = newNavigator();
+    void web.toNamed('/home');
+    await web.attachSystemBack({ platform: 'web', window: new FakeBrowser() });
+    await expect(web.leaveApp()).resolves.toBeUndefined();
   });
 
   it('asks the first page before leaving the app, and stops listening once detached', async () => {

@@ -7,7 +7,8 @@
  *   An unknown name shows the unknown-route page instead of failing.
  * - Every push returns a promise of the result the entry is closed with: `back(result)` gives
  *   `result`; an entry removed in any other way (replaced, cleared, popped by `until` or by a
- *   system back) gives `undefined`.
+ *   system back) gives its removal value: the `removalValue` it was opened with, or the one
+ *   set later with `setRemovalValue`, else `undefined`.
  * - Dialogs and sheets are entries on the same stack, so `back()` closes whatever is on top and
  *   observers see them covering the page beneath.
  * - The first entry is never popped: `back()` on it does nothing, and a system back on it leaves
@@ -68,6 +69,11 @@ export interface NavEntry {
 
 export interface NavigateOptions {
   readonly arguments?: unknown;
+  /**
+   * What the entry settles with when it is removed by anything but its own `back(result)`:
+   * a system back, `until`, `offNamed`, `offAllNamed` (default `undefined`).
+   */
+  readonly removalValue?: unknown;
 }
 
 export interface PageOptions extends NavigateOptions {
@@ -153,6 +159,8 @@ export class Navigator extends Observable {
   private routes = new Map<string, EntryBuilder>();
   private unknownRoute = defaultUnknownRoute;
   private readonly results = new Map<string, (result: unknown) => void>();
+  private readonly removalValues = new Map<string, unknown>();
+  private leaveAppAction: (() => Promise<void> | void) | undefined;
   private readonly willPop = new Map<string, Set<WillPopHandler>>();
   private readonly observers = new Set<RouteObserver>();
   private lastKey = 0;
@@ -204,7 +212,29 @@ export class Navigator extends Observable {
 
   /** Pushes the page named by `path`. */
   toNamed<T>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.push<T>(this.namedEntry(path, options.arguments));
+    return this.push<T>(this.namedEntry(path, options));
+  }
+
+  /**
+   * Sets what an open entry settles with when it is removed other than by `back(result)`.
+   * Does nothing for an entry no longer on the stack.
+   */
+  setRemovalValue(entryKey: string, value: unknown): void {
+    if (this.results.has(entryKey)) this.removalValues.set(entryKey, value);
+  }
+
+  /**
+   * Moves the app to the background without closing it: the `leaveApp` of the attached
+   * system back on Android; nothing in a browser or before the system back is attached.
+   */
+  async leaveApp(): Promise<void> {
+    const leave = this.leaveAppAction;
+    if (!leave) return;
+    try {
+      await leave();
+    } catch (error) {
+      debugLog(`navigator: leaving the app failed (${errorName(error)})`);
+    }
   }
 
   /**
@@ -212,14 +242,12 @@ export class Navigator extends Observable {
    * are removed first; every entry taken away resolves with `undefined`.
    */
   offNamed<T>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.replaceTop<T>(this.namedEntry(path, options.arguments));
+    return this.replaceTop<T>(this.namedEntry(path, options));
   }
 
   /** Replaces the top page with a page given as a builder, as `offNamed` does. */
   off<T>(page: EntryBuilder, options: PageOptions = {}): Promise<T | undefined> {
-    return this.replaceTop<T>(
-      this.createEntry('page', options.name ?? '', page, options.arguments),
-    );
+    return this.replaceTop<T>(this.createEntry('page', options.name ?? '', page, options));
   }
 
   private replaceTop<T>(entry: NavEntry): Promise<T | undefined> {
@@ -235,13 +263,13 @@ export class Navigator extends Observable {
       }
       if (pageIndex < 0) observer.didPush?.(entry, before[keep - 1]);
     });
-    for (const old of removed) this.settle(old, undefined);
+    for (const old of removed) this.settleRemoved(old);
     return promise;
   }
 
   /** Clears the whole stack (dialogs and sheets too) and pushes the page named by `path`. */
   offAllNamed<T>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const entry = this.namedEntry(path, options.arguments);
+    const entry = this.namedEntry(path, options);
     const promise = this.track<T>(entry);
     const removed = this.stack;
     this.commit([entry], (observer) => {
@@ -249,19 +277,19 @@ export class Navigator extends Observable {
         observer.didRemove?.(removed[i], removed[i - 1]);
       observer.didPush?.(entry, undefined);
     });
-    for (const old of removed) this.settle(old, undefined);
+    for (const old of removed) this.settleRemoved(old);
     return promise;
   }
 
   /** Pushes a page given as a builder rather than by name. */
   to<T>(page: EntryBuilder, options: PageOptions = {}): Promise<T | undefined> {
-    return this.push<T>(this.createEntry('page', options.name ?? '', page, options.arguments));
+    return this.push<T>(this.createEntry('page', options.name ?? '', page, options));
   }
 
   /** Opens a dialog above the current entry. */
   openDialog<T>(builder: EntryBuilder, options: DialogOptions = {}): Promise<T | undefined> {
     return this.push<T>(
-      this.createEntry('dialog', options.name ?? '', builder, options.arguments, {
+      this.createEntry('dialog', options.name ?? '', builder, options, {
         barrierDismissible: options.barrierDismissible ?? true,
       }),
     );
@@ -277,7 +305,7 @@ export class Navigator extends Observable {
       throw new RangeError(`navigator: maxHeightFraction must be in (0, 1], not ${fraction}`);
     }
     return this.push<T>(
-      this.createEntry('sheet', options.name ?? '', builder, options.arguments, {
+      this.createEntry('sheet', options.name ?? '', builder, options, {
         barrierDismissible: options.barrierDismissible ?? true,
         maxHeightFraction: fraction,
       }),
@@ -316,7 +344,7 @@ export class Navigator extends Observable {
 
   /** Pops entries until `predicate` holds for the top one (the first entry always stays). */
   until(predicate: (entry: NavEntry) => boolean): void {
-    while (this.stack.length > 1 && !predicate(this.current!)) this.popTop(undefined);
+    while (this.stack.length > 1 && !predicate(this.current!)) this.popTop(undefined, true);
   }
 
   /**
@@ -329,7 +357,7 @@ export class Navigator extends Observable {
     if (!(await this.mayPop(entry))) return 'refused';
     if (this.current !== entry) return 'refused';
     if (this.stack.length <= 1) return 'root';
-    this.popTop(undefined);
+    this.popTop(undefined, true);
     return 'popped';
   }
 
@@ -372,15 +400,18 @@ export class Navigator extends Observable {
       if (options.platform === 'android') {
         const app: BackButtonApp = options.app ?? (await import('@capacitor/app')).App;
         const leaveApp = options.leaveApp ?? (() => app.minimizeApp());
-        handle = await app.addListener('backButton', () => void this.hardwareBack(leaveApp));
+        this.leaveAppAction = leaveApp;
+        handle = await app.addListener('backButton', () => void this.hardwareBack());
       }
     } catch (error) {
       sync?.stop();
       this.systemBackAttached = false;
+      this.leaveAppAction = undefined;
       throw error;
     }
     return () => {
       sync?.stop();
+      this.leaveAppAction = undefined;
       handle?.remove().catch((error: unknown) => {
         debugLog(`navigator: removing the back button listener failed (${errorName(error)})`);
       });
@@ -388,13 +419,9 @@ export class Navigator extends Observable {
     };
   }
 
-  private async hardwareBack(leaveApp: () => Promise<void> | void): Promise<void> {
+  private async hardwareBack(): Promise<void> {
     if ((await this.maybePop()) !== 'root') return;
-    try {
-      await leaveApp();
-    } catch (error) {
-      debugLog(`navigator: leaving the app failed (${errorName(error)})`);
-    }
+    await this.leaveApp();
   }
 
   private async mayPop(entry: NavEntry): Promise<boolean> {
@@ -411,25 +438,27 @@ export class Navigator extends Observable {
     return true;
   }
 
-  private namedEntry(path: string, args: unknown): NavEntry {
+  private namedEntry(path: string, options: NavigateOptions): NavEntry {
     const { name } = splitRoutePath(path);
     let page = this.routes.get(name);
     if (!page) {
       debugLog(`navigator: no route named ${name}; showing the unknown-route page`);
       page = this.unknownRoute;
     }
-    return this.createEntry('page', path, page, args);
+    return this.createEntry('page', path, page, options);
   }
 
   private createEntry(
     kind: EntryKind,
     path: string,
     build: EntryBuilder,
-    args: unknown,
+    options: NavigateOptions,
     overlay: { barrierDismissible?: boolean; maxHeightFraction?: number } = {},
   ): NavEntry {
     this.lastKey += 1;
     const key = `e${this.lastKey}`;
+    const args = options.arguments;
+    if (Object.hasOwn(options, 'removalValue')) this.removalValues.set(key, options.removalValue);
     const { name, query } = splitRoutePath(path);
     const route: RouteInfo =
       args === undefined ? { name, path, query, key } : { name, path, query, arguments: args, key };
@@ -457,14 +486,21 @@ export class Navigator extends Observable {
     return promise;
   }
 
-  private popTop(result: unknown): void {
+  private popTop(result: unknown, removed = false): void {
     const entry = this.current!;
     const next = this.stack.slice(0, -1);
     this.commit(next, (observer) => observer.didPop?.(entry, next[next.length - 1]));
-    this.settle(entry, result);
+    if (removed) this.settleRemoved(entry);
+    else this.settle(entry, result);
+  }
+
+  /** Settles an entry taken away by anything but its own close: with its removal value. */
+  private settleRemoved(entry: NavEntry): void {
+    this.settle(entry, this.removalValues.get(entry.key));
   }
 
   private settle(entry: NavEntry, result: unknown): void {
+    this.removalValues.delete(entry.key);
     this.willPop.delete(entry.key);
     const resolve = this.results.get(entry.key);
     this.results.delete(entry.key);

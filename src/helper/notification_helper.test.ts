@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDebugLog } from '../framework/debug_log';
+import { navigator as appNavigator } from '../framework/navigator';
 import {
   NotificationBodyModel,
   NotificationType,
@@ -312,8 +313,6 @@ describe('NotificationHelper.showNotification', () => {
 });
 
 describe('NotificationHelper.initialize', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
   it('on Android asks the permission, creates the channel, deletes the old two in order and listens', async () => {
     const local = new FakeLocalNotifications({ supportsChannels: true, permission: 'denied' });
     const push = new FakePushMessaging();
@@ -353,26 +352,37 @@ describe('NotificationHelper.initialize', () => {
     const local = new FakeLocalNotifications();
     const push = new FakePushMessaging();
     await NotificationHelper.initialize(local, push);
-    push.deliverForeground({ data: { type, order_id: '8', title: 'T', body: 'B' } });
-    await settle();
-    expect(local.shown.length).toBe(shown ? 1 : 0);
+    push.deliverForeground({ data: { type, order_id: '8', title: 'T', body: type } });
+    // Pushes are handled in order: once a later one is shown, the first has been handled.
+    push.deliverForeground({ data: { type: 'general', title: 'T', body: 'later' } });
+    await vi.waitFor(() => expect(local.shown.map((n) => n.body)).toContain('later'), {
+      timeout: 10_000,
+    });
+    expect(local.shown.map((n) => n.body)).toEqual(shown ? [type, 'later'] : ['later']);
   });
+});
 
-  it('hands a tapped notification, and a push that opened the app, to the tap handler', async () => {
+describe('the handlers NotificationHelper installs', () => {
+  it('route a tapped notification and a push that opened the app', async () => {
     const local = new FakeLocalNotifications();
     const push = new FakePushMessaging();
-    const lines: string[] = [];
-    const stop = onDebugLog((line) => lines.push(line));
+    appNavigator.defineRoutes(
+      ['/other', '/order-details', '/notification'].map((name) => ({ name, page: () => name })),
+    );
+    void appNavigator.offAllNamed('/other');
     await NotificationHelper.initialize(local, push);
     push.deliverForeground({ data: { type: 'order_status', order_id: '8', body: 'B' } });
     await vi.waitFor(() => expect(local.tray.size).toBe(1));
     local.tap(0);
-    push.deliverOpenedApp({ data: { type: 'message' } });
+    await vi.waitFor(() => expect(appNavigator.entries).toHaveLength(2), { timeout: 10_000 });
+    push.deliverOpenedApp({ data: { type: 'general' } });
     push.deliverOpenedApp({ data: { type: 'order_status', order_id: 'bad' } });
-    stop();
-    expect(lines.filter((line) => line.startsWith('Notification tapped'))).toEqual([
-      'Notification tapped (order); not routed yet',
-      'Notification tapped (message); not routed yet',
+    await vi.waitFor(() => expect(appNavigator.entries).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(appNavigator.entries.map((entry) => entry.route.path)).toEqual([
+      '/other',
+      '/order-details?id=8&from_notification=true',
+      '/notification?from_notification=true',
     ]);
   });
 });
@@ -383,6 +393,11 @@ describe('NotificationHelper.initialize with the second stage to wait for', () =
     const push = new FakePushMessaging();
     const lines: string[] = [];
     const stop = onDebugLog((line) => lines.push(line));
+    appNavigator.defineRoutes(
+      ['/other', '/order-details', '/chat-screen'].map((name) => ({ name, page: () => name })),
+    );
+    void appNavigator.offAllNamed('/other');
+    const routes = () => appNavigator.entries.map((entry) => entry.route.name);
     let release: () => void = () => {};
     const ready = new Promise<void>((resolve) => (release = resolve));
     await NotificationHelper.initialize(local, push, { ready: () => ready });
@@ -390,15 +405,12 @@ describe('NotificationHelper.initialize with the second stage to wait for', () =
     push.deliverOpenedApp({ data: { type: 'message' } });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(local.shown).toEqual([]);
-    expect(lines.filter((line) => line.startsWith('Notification tapped'))).toEqual([]);
+    expect(routes()).toEqual(['/other']);
     release();
-    await vi.waitFor(() => expect(local.tray.size).toBe(1));
+    await vi.waitFor(() => expect(local.tray.size).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes()).toEqual(['/other', '/chat-screen']));
     local.tap(0);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines.filter((line) => line.startsWith('Notification tapped'))).toEqual([
-      'Notification tapped (message); not routed yet',
-      'Notification tapped (order); not routed yet',
-    ]);
+    await vi.waitFor(() => expect(routes()).toEqual(['/other', '/chat-screen', '/order-details']));
 
     const failedPush = new FakePushMessaging();
     await NotificationHelper.initialize(new FakeLocalNotifications(), failedPush, {

@@ -40,9 +40,6 @@ const SMALL_ICON = 'notification_icon';
 const NOTIFICATION_ID = 0;
 const IMAGE_FOLDER = '/storage/app/public/notification/';
 
-/** Push kinds the foreground listener does not show itself. */
-const NOT_SHOWN_IN_FOREGROUND = new Set(['maintenance', 'new_order', 'order_request']);
-
 /**
  * How push images are fetched. Only https addresses and addresses on the back office's own
  * origin are fetched, with a time-out, and only a 200 answer with an image type is used.
@@ -100,14 +97,16 @@ export class NotificationHelper {
     await NotificationHelper.createOrderChannel(localNotifications);
     await localNotifications.initialize({
       smallIcon: SMALL_ICON,
-      onTap: whenReady(handleNotificationTap),
+      onTap: whenReady((payload: string | null) => void handleNotificationTap(payload)),
     });
     push.onForegroundMessage(
-      whenReady((message: PushMessage) =>
-        handleForegroundMessage(message, localNotifications, images),
+      whenReady(
+        (message: PushMessage) => void handleForegroundMessage(message, localNotifications, images),
       ),
     );
-    push.onMessageOpenedApp(whenReady(handleMessageOpenedApp));
+    push.onMessageOpenedApp(
+      whenReady((message: PushMessage) => void handleMessageOpenedApp(message)),
+    );
   }
 
   /**
@@ -291,50 +290,54 @@ export class NotificationHelper {
   }
 }
 
+/** The push handling of the running app, loaded when the first push or tap comes. */
+const pushRouting = () => import('./push_routing');
+
+function withRouting(
+  what: string,
+  run: (routing: typeof import('./push_routing')) => void,
+): Promise<void> {
+  return pushRouting().then(run, (error: unknown) =>
+    debugLog(`The ${what} was not handled: its code could not be loaded (${errorMessage(error)})`),
+  );
+}
+
 /**
- * The foreground listener. Without controllers it can only show the push: a later change
- * (the dashboard and push routing) completes it, adding the configuration reload for
- * "maintenance", the chat's own handling of "message" while a chat is open, and the order
- * refresh after a shown push. Today every push except "maintenance", "new_order" and
- * "order_request" is shown as a local notification (not awaited).
+ * The foreground listener: refreshes what the push concerns and shows most pushes as local
+ * notifications (`push_routing.ts`). Resolves once it has run.
  */
 export function handleForegroundMessage(
   message: PushMessage,
   localNotifications: LocalNotifications,
   images?: Partial<ImageDownloadSettings>,
-): void {
-  if (NOT_SHOWN_IN_FOREGROUND.has(message.data.type)) return;
-  void NotificationHelper.showNotification(message, localNotifications, images);
+): Promise<void> {
+  return withRouting('foreground push', (routing) =>
+    routing.handleForegroundPush(message, {
+      navigator: routing.appTapRouting().navigator,
+      show: (shown) => void NotificationHelper.showNotification(shown, localNotifications, images),
+    }),
+  );
 }
 
 /**
  * The tap handler, given the tapped notification's payload (the JSON text of its
- * `NotificationBodyModel`). Routing to the push's target comes with the dashboard and push
- * routing; until then it only notes the tap.
+ * `NotificationBodyModel`): opens the screen it points to. Resolves once it has run.
  */
-export function handleNotificationTap(payload: string | null): void {
-  let kind = 'unreadable';
-  try {
-    const json: unknown = payload === null ? null : JSON.parse(payload);
-    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-      kind =
-        NotificationBodyModel.fromJson(json as Record<string, unknown>).notificationType ?? kind;
-    }
-  } catch {
-    // An unreadable payload is noted as such.
-  }
-  debugLog(`Notification tapped (${kind}); not routed yet`);
+export function handleNotificationTap(payload: string | null): Promise<void> {
+  return withRouting('notification tap', (routing) =>
+    routing.routeNotificationTap(payload, routing.appTapRouting()),
+  );
 }
 
-/** A push whose system notification opened the app goes where a tap on ours would. */
-function handleMessageOpenedApp(message: PushMessage): void {
-  let model: NotificationBodyModel;
-  try {
-    model = NotificationHelper.convertNotification(message.data);
-  } catch {
-    return;
-  }
-  handleNotificationTap(JSON.stringify(model.toJson()));
+/** A push whose system notification was tapped while the app ran: opens what it points to. */
+export function handleMessageOpenedApp(message: PushMessage): Promise<void> {
+  return withRouting('tapped push', (routing) =>
+    routing.routeOpenedPush(
+      message,
+      (data) => NotificationHelper.convertNotification(data),
+      routing.appTapRouting(),
+    ),
+  );
 }
 
 export interface BackgroundHandlerDeps {

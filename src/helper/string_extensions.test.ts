@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toCapitalized, toTitleCase } from './string_extensions';
+import { toCapitalized, toTitleCase, withFirstUpperCase } from './string_extensions';
 
 describe('toCapitalized', () => {
   it.each([
@@ -38,5 +38,19 @@ describe('toTitleCase', () => {
     ['طلب_جديد', 'طلب جديد'],
   ])('%j → %j', (text, expected) => {
     expect(toTitleCase(text)).toBe(expected);
+  });
+});
+
+describe('withFirstUpperCase', () => {
+  it.each([
+    ['', ''],
+    ['home', 'Home'],
+    ['orders LIST', 'Orders LIST'],
+    ['élan vital', 'Élan vital'],
+    ['😀 emoji first', '😀 emoji first'],
+    ['𐐨𐐀', '𐐀𐐀'],
+    ['طلب', 'طلب'],
+  ])('%j → %j', (text, expected) => {
+    expect(withFirstUpperCase(text)).toBe(expected);
   });
 });

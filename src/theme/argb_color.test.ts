@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, argbWithOpacity } from './argb_color';
+import { argbToCss, argbWithOpacity, lerpArgb } from './argb_color';
 
 describe('argbToCss', () => {
   it.each([
@@ -31,5 +31,21 @@ describe('argbWithOpacity', () => {
     ['#FF8200', 0, '#00FF8200'],
   ])('%s at %d → %s', (argb, opacity, expected) => {
     expect(argbWithOpacity(argb, opacity)).toBe(expected);
+  });
+});
+
+describe('lerpArgb', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 0, '#FF000000'],
+    ['#000000', '#FFFFFF', 1, '#FFFFFFFF'],
+    ['#DE000000', '#FFFFFFFF', 0.5, '#EF808080'],
+    ['#FF8200', '#FFFFFF', 2, '#FFFFFFFF'],
+    ['#00FF8200', '#FFFF8200', 0.25, '#40FF8200'],
+  ])('lerpArgb(%s, %s, %s) is %s', (from, to, t, expected) => {
+    expect(lerpArgb(from, to, t)).toBe(expected);
+  });
+
+  it('refuses what is not a colour', () => {
+    expect(() => lerpArgb('orange', '#FFFFFF', 0.5)).toThrow(/not a colour/);
   });
 });

@@ -27,3 +27,30 @@ export function argbWithOpacity(text: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return `#${alpha.toString(16).toUpperCase().padStart(2, '0')}${rgb}`;
 }
+
+/** The channels of a colour (alpha, red, green, blue), each 0–255. */
+function channels(text: string): [number, number, number, number] {
+  const { alpha, rgb } = parts(text);
+  const hex = alpha + rgb;
+  return [0, 2, 4, 6].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+}
+
+/** The colour `t` of the way from `from` to `to` (0 to 1), channel by channel, written #AARRGGBB. */
+export function lerpArgb(from: string, to: string, t: number): string {
+  const a = channels(from);
+  const b = channels(to);
+  const share = Math.min(1, Math.max(0, t));
+  return `#${a
+    .map((value, i) =>
+      Math.round(value + (b[i] - value) * share)
+        .toString(16)
+        .toUpperCase()
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}

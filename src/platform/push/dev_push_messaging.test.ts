@@ -55,6 +55,21 @@ describe('the development push channel', () => {
     await vi.waitFor(() => expect(received).toEqual([[push], [push]]));
   });
 
+  it('hands a tapped push to the opened-app listeners only, until they unsubscribe', async () => {
+    const client = await connect();
+    const opened: PushMessage[] = [];
+    const foreground: PushMessage[] = [];
+    client.onForegroundMessage((message) => foreground.push(message));
+    const stop = client.onMessageOpenedApp((message) => opened.push(message));
+    await runTestHook(running.url, 'push/open', { data: { type: 'unassign' } });
+    await vi.waitFor(() => expect(opened).toEqual([{ data: { type: 'unassign' } }]));
+    stop();
+    await runTestHook(running.url, 'push/open', { data: { type: 'general' } });
+    await sendPush({ data: { type: 'general' } });
+    await vi.waitFor(() => expect(foreground).toEqual([{ data: { type: 'general' } }]));
+    expect(opened).toHaveLength(1);
+  });
+
   it('hands a push to the background handler while the app is in the background', async () => {
     const handled: PushMessage[] = [];
     const foreground: PushMessage[] = [];

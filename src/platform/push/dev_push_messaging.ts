@@ -9,6 +9,9 @@
  * confirmed by the simulator; the whole list is sent again after every reconnection, and
  * changes made while the channel is down go out once it is up.
  *
+ * A tap on a push's system notification while the app runs arrives as an "opened" frame and
+ * goes to the `onMessageOpenedApp` listeners, never to the foreground ones.
+ *
  * The launch message: a page opened with the query key `dev_push` holding a push's JSON
  * (`?dev_push={"data":{"type":"order_request"}}`, URI-encoded) starts as if that push's
  * notification had been tapped; without the key there is no launch message.
@@ -93,6 +96,7 @@ export class DevPushMessaging extends PushMessaging {
   private readonly WebSocketImpl: WebSocketConstructor;
   private readonly isInBackground: () => boolean;
   private readonly foreground = new Set<PushListener>();
+  private readonly opened = new Set<PushListener>();
   private readonly topics = new Set<string>();
   private backgroundHandler: BackgroundPushHandler | null = null;
   /** The token the channel handed out; null until then, and after `deleteToken`. */
@@ -234,9 +238,13 @@ export class DevPushMessaging extends PushMessaging {
     return () => this.foreground.delete(listener);
   }
 
-  /** The development channel shows no system notifications of its own, so none is tapped. */
-  onMessageOpenedApp(_listener: PushListener): Unsubscribe {
-    return () => {};
+  /**
+   * Pushes whose notification the rider tapped: the channel shows no system notifications of
+   * its own, so the simulator says so with an "opened" frame (its `/__test/push/open` hook).
+   */
+  onMessageOpenedApp(listener: PushListener): Unsubscribe {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
   }
 
   setBackgroundHandler(handler: BackgroundPushHandler): void {
@@ -246,10 +254,17 @@ export class DevPushMessaging extends PushMessaging {
   /** Takes the channel's own frames (the token, confirmations); false for anything else. */
   private receiveChannelFrame(json: unknown): boolean {
     if (typeof json !== 'object' || json === null || !('kind' in json)) return false;
-    const frame = json as { kind: unknown; token?: unknown; id?: unknown };
+    const frame = json as { kind: unknown; token?: unknown; id?: unknown; push?: unknown };
     if (frame.kind === 'token' && typeof frame.token === 'string' && frame.token) {
       this.token = frame.token;
       for (const waiter of [...this.tokenWaiters]) waiter(frame.token);
+      return true;
+    }
+    if (frame.kind === 'opened') {
+      const message = toPushMessage(frame.push);
+      if (!message)
+        debugLog('The development push channel sent an unreadable tapped push; ignored');
+      else for (const listener of [...this.opened]) listener(message);
       return true;
     }
     if (frame.kind === 'ack' && typeof frame.id === 'number') {

@@ -5,17 +5,11 @@
  * after a launch push).
  */
 import type { ConfigModel } from '../../../common/models/config_model';
-import {
-  NotificationType,
-  type NotificationBodyModel,
-} from '../../notification/domain/models/notification_body_model';
+import type { NotificationBodyModel } from '../../notification/domain/models/notification_body_model';
+import { tapTarget } from '../../../helper/push_targets';
 import { RouteHelper } from '../../../helper/route_helper';
 
-/** The order-request page of the dashboard, as a launch push of that kind opens it. */
-export const ORDER_REQUEST_ROUTE = '/main?page=order-request';
-
-/** The dashboard page a launch push of kind unassign opens. */
-export const UNASSIGN_DASHBOARD_PAGE = 1;
+export { ORDER_REQUEST_ROUTE, UNASSIGN_DASHBOARD_PAGE } from '../../../helper/push_targets';
 
 export interface FirstScreenFacts {
   readonly config: ConfigModel;
@@ -54,39 +48,19 @@ const dashboard = (): ScreenTarget => route(RouteHelper.initial);
 
 /**
  * Where a launch push takes a signed-in rider: its target above the dashboard, or, when the
- * target is itself a dashboard, that dashboard in the splash's place.
+ * target is itself a dashboard (the request page, or the dashboard on a page), that dashboard
+ * in the splash's place.
  */
 function launchLanding(body: NotificationBodyModel): { home: ScreenTarget; above?: string } {
-  switch (body.notificationType) {
-    case NotificationType.order:
-    case NotificationType.assign:
-      // An order push without its order has nothing to open; the inbox shows it instead.
-      if (body.orderId !== undefined) {
-        return {
-          home: dashboard(),
-          above: RouteHelper.getOrderDetailsRoute(body.orderId, { fromNotification: true }),
-        };
-      }
-      break;
-    case NotificationType.order_request:
-      return { home: route(ORDER_REQUEST_ROUTE) };
-    case NotificationType.message:
-      return {
-        home: dashboard(),
-        above: RouteHelper.getChatRoute(body, {
-          conversationId: body.conversationId,
-          fromNotification: true,
-        }),
-      };
-    case NotificationType.unassign:
-      return { home: { kind: 'dashboard', pageIndex: UNASSIGN_DASHBOARD_PAGE } };
-    default:
-      break;
+  const target = tapTarget(body, 'launch');
+  switch (target.kind) {
+    case 'dashboard':
+      return { home: { kind: 'dashboard', pageIndex: target.pageIndex } };
+    case 'requests':
+      return { home: route(target.path) };
+    case 'route':
+      return { home: dashboard(), above: target.path };
   }
-  return {
-    home: dashboard(),
-    above: RouteHelper.getNotificationRoute({ fromNotification: true }),
-  };
 }
 
 /** The first screen for these facts. */

@@ -15,6 +15,7 @@ import { AppConstants } from '../../../util/app_constants';
 import { whenFirstScreenPainted } from '../../../util/first_paint';
 import { takeOverSplashFrame } from './splash_frame';
 import styles from './splash_screen.module.css';
+import { prefersReducedMotion } from '../../../util/reduced_motion';
 
 export const LOGO_ANIMATION_ASSET = 'assets/logo.json';
 export const LOGO_IMAGE_ASSET = 'assets/image/logo.png';
@@ -54,15 +55,6 @@ export const loadLogoAnimation: LogoAnimationLoader = async (container) => {
     });
   });
 };
-
-/** Whether the platform asks for reduced motion. */
-export function prefersReducedMotion(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
 
 export interface SplashLogoProps {
   /** Told when the logo has finished (the caller's signal ignores repeats). */

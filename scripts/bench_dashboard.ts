@@ -1,0 +1,134 @@
+/**
+ * The dashboard's budgets, on the production build with the CPU slowed four times, after the
+ * seeded rider has signed in: an idle dashboard for 30 s keeps the main thread busy at most
+ * 0.5% of the time (its top-level tasks in Chromium's trace) and paints nothing (no paint
+ * event in the trace while nothing on the page moves); a tab tap shows the new page within 250 ms, from the tap's pointerdown to the
+ * start of the frame that first paints it.
+ */
+import type { Page } from 'playwright-core';
+import type { BenchCase, BenchEnv } from './bench_kit';
+import { signInSeededRider } from './on_duty_rider';
+
+const CPU_SLOWDOWN = 4;
+const IDLE_SECONDS = 30;
+const IDLE_BUSY_MAX_PERCENT = 0.5;
+const TAB_TO_PAINT_MAX_MS = 250;
+const TAB_RUNS = 5;
+/** How long the signed-in start's own work is given to end before measuring. */
+const SETTLE_MS = 8000;
+
+/**
+ * Signs the seeded rider in and waits until the dashboard stands still: its animations done
+ * and the start's own work (the push-token registration, the first loads) over.
+ */
+async function signedInDashboard(page: Page, appUrl: string): Promise<void> {
+  await signInSeededRider(page, appUrl);
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** One trace event as Chromium writes it (durations in microseconds). */
+interface TraceEvent {
+  readonly name: string;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The page's main thread: its top-level tasks' time (ms) and its paint events over the trace. */
+function mainThreadFigures(events: readonly TraceEvent[]): { taskMs: number; paints: number } {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // A trace without the page's renderer would count nothing for the wrong reason.
+  if (!main) throw new Error("The trace does not cover the page's renderer");
+  let taskMs = 0;
+  let paints = 0;
+  for (const event of events) {
+    if (event.name === 'Paint') paints += 1;
+    if (event.tid === main.tid && event.name === 'ThreadControllerImpl::RunTask') {
+      taskMs += (event.dur ?? 0) / 1000;
+    }
+  }
+  return { taskMs, paints };
+}
+
+async function appUrlOf(env: BenchEnv): Promise<string> {
+  return env.serve(await env.appBuild());
+}
+
+export const idleDashboard: BenchCase = {
+  name: 'idle dashboard',
+  async measure(env) {
+    const appUrl = await appUrlOf(env);
+    const browser = await env.browser();
+    return env.onColdPage(CPU_SLOWDOWN, async (page) => {
+      await signedInDashboard(page, appUrl);
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+      await page.waitForTimeout(IDLE_SECONDS * 1000);
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+        traceEvents: TraceEvent[];
+      };
+      const { taskMs, paints } = mainThreadFigures(trace.traceEvents);
+      const busy = taskMs / (IDLE_SECONDS * 1000);
+      return [
+        {
+          label: `main thread busy over ${IDLE_SECONDS} s (CPU ${CPU_SLOWDOWN}× slower)`,
+          value: busy * 100,
+          unit: '%',
+          max: IDLE_BUSY_MAX_PERCENT,
+        },
+        { label: 'paint events in the trace', value: paints, unit: '', max: 0 },
+        {
+          label: `main thread task time over the ${IDLE_SECONDS} s`,
+          value: taskMs,
+          unit: 'ms',
+        },
+      ];
+    });
+  },
+};
+
+export const tabSwitch: BenchCase = {
+  name: 'tab switch',
+  async measure(env) {
+    const appUrl = await appUrlOf(env);
+    return env.onColdPage(CPU_SLOWDOWN, async (page) => {
+      await signedInDashboard(page, appUrl);
+      const times: number[] = [];
+      // Home → orders → profile → home …, each tap timed on its own.
+      const order = [2, 3, 0, 2, 3];
+      const pageOfTab = [0, 1, 2, 4];
+      for (let run = 0; run < TAB_RUNS; run++) {
+        const tab = order[run % order.length];
+        const target = pageOfTab[tab];
+        // A plain text script: the page gets no helpers of this file's compiler.
+        const measured = page.evaluate(`new Promise((resolve) => {
+          let down = 0;
+          addEventListener('pointerdown', (event) => { down = event.timeStamp; }, { capture: true, once: true });
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[data-dashboard-page="${target}"][data-slot="shown"]')) return;
+            observer.disconnect();
+            requestAnimationFrame((frame) => resolve(frame - down));
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-slot'] });
+        })`) as Promise<number>;
+        measured.catch(() => {});
+        await page.locator('nav [aria-pressed]').nth(tab).tap();
+        times.push(await measured);
+        await page.waitForTimeout(600);
+      }
+      const worst = Math.max(...times);
+      return [
+        {
+          label: `pointerdown to the new page's first frame, worst of ${TAB_RUNS}`,
+          value: worst,
+          unit: 'ms',
+          max: TAB_TO_PAINT_MAX_MS,
+        },
+      ];
+    });
+  },
+};
