@@ -93,7 +93,8 @@ export function NewRequestDialogWidget({
 
 /**
  * One item row: "Item 2: Pizza ( x 3)". A row without its food's name leaves the name out
- * ("Item 2: ( x 3)"), one without a quantity the count. The name keeps its own direction.
+ * ("Item 2: ( x 3)"), one without a quantity the count. The name and the count each keep
+ * their own direction, with the blanks between them outside, so right to left they stay apart.
  */
 export function ItemLine({ itemWord, index, line }: ItemLineProps) {
   const name = line.foodDetails?.name;
@@ -106,7 +107,12 @@ export function ItemLine({ itemWord, index, line }: ItemLineProps) {
           <bdi>{name}</bdi>
         </>
       ) : null}
-      {line.quantity === undefined ? null : <bdi>{` ( x ${line.quantity})`}</bdi>}
+      {line.quantity === undefined ? null : (
+        <>
+          {' '}
+          <bdi>{`( x ${line.quantity})`}</bdi>
+        </>
+      )}
     </p>
   );
 }
