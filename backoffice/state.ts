@@ -1,6 +1,6 @@
 /** The simulator's in-memory state, started from a seed folder of JSON files. */
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** A rider account of the simulator. */
@@ -25,7 +25,9 @@ export interface BackofficeState {
   [key: string]: unknown;
 }
 
-const SEED_ROOT = resolve(fileURLToPath(new URL('./seed', import.meta.url)));
+// From the module's own path (a string): under a DOM test environment the global `URL` is the
+// DOM's, which node's file functions refuse.
+const SEED_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), 'seed');
 const SEED_NAME = /^[a-z0-9_-]+$/i;
 
 /** Loads a seed by name: every `<key>.json` in `backoffice/seed/<name>/` becomes `state[key]`. */

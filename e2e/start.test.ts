@@ -14,7 +14,6 @@ import {
   dashboard,
   dashboardPageShown,
   openSignedIn,
-  placeholder,
   signInScreen,
   signInSeededRider,
   storePreferences,
@@ -75,6 +74,9 @@ const withLaunchPush = (appUrl: string, data: Record<string, string>) =>
 
 const ORDER_PUSH = { type: 'order_status', order_id: '100012' };
 
+/** The order details screen. */
+const orderDetails = (page: Page) => page.locator('[data-screen="order-details"]');
+
 describe('a launch push', () => {
   it(
     'opens its order above the dashboard for a signed-in rider, and back lands on the dashboard',
@@ -84,7 +86,7 @@ describe('a launch push', () => {
       await openSignedIn(page, appUrl);
 
       await page.goto(withLaunchPush(appUrl, ORDER_PUSH));
-      await placeholder(page, '/order-details').waitFor();
+      await orderDetails(page).waitFor();
       await page.goBack();
       await dashboard(page).waitFor();
       expect(await page.getByTestId('splash-screen').count()).toBe(0);
@@ -111,7 +113,7 @@ describe('a launch push', () => {
       // The language choice is still due, and still sign-in comes first.
       await page.goto(withLaunchPush(appUrl, ORDER_PUSH));
       await signInScreen(page).waitFor();
-      expect(await placeholder(page, '/order-details').count()).toBe(0);
+      expect(await orderDetails(page).count()).toBe(0);
       expect(errors).toEqual([]);
     }),
   );

@@ -39,6 +39,11 @@ export const LazyHtmlViewerScreen = lazyScreen('html viewer', () =>
 const SupportScreen = lazyScreen('support', () =>
   import('./feature/support/screens/support_screen').then((m) => m.SupportScreen),
 );
+const OrderDetailsScreen = lazyScreen(
+  'order details',
+  () => import('./feature/order/screens/order_details_screen').then((m) => m.OrderDetailsScreen),
+  { waitFor: secondStageReady },
+);
 const ChatRoutePage = lazyScreen(
   'chat',
   () => import('./feature/chat/screens/chat_route_page').then((m) => m.ChatRoutePage),
@@ -73,7 +78,8 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/main': ({ pageIndex }) => createElement(DashboardScreen, { pageIndex }),
     '/forgot-password': showPlaceholder,
     '/reset-password': showPlaceholder,
-    '/order-details': showPlaceholder,
+    '/order-details': ({ orderId, fromNotification }) =>
+      createElement(OrderDetailsScreen, { orderId, fromNotification }),
     '/update-profile': showPlaceholder,
     '/notification': showPlaceholder,
     '/running-order': showPlaceholder,

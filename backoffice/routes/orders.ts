@@ -21,10 +21,13 @@
  *   status is answered 422, a step the order's status doesn't allow 403). With the
  *   configuration's `order_delivery_verification` on, delivering needs the order's code, which
  *   in this simulator is the last four digits of the order id;
+ * - `POST /api/v1/delivery-man/send-order-otp`, JSON `_method`, `token`, `order_id`: asks for
+ *   the delivery code of one of the rider's orders to be sent to its customer (the code stays
+ *   the last four digits of the order id);
  * - `GET /api/v1/customer/order/cancellation-reasons?offset&limit&type`: the reasons of a user
  *   type; it carries no token and is never answered with 401.
  *
- * The newest acceptances and status changes the simulator received are kept, with their fields
+ * The newest acceptances, status changes and delivery-code requests the simulator received are kept, with their fields
  * in the order they came (long texts cut short) and their files' names and sizes
  * (`orderCalls`). Test hooks: `orders/create-request`, `orders/advance` (the restaurant's
  * steps), `orders/edit` (the restaurant edits an order) and `orders/calls`; `answer-next`
@@ -53,6 +56,7 @@ export const ORDER_PATH = '/api/v1/delivery-man/order';
 export const ORDER_DETAILS_PATH = '/api/v1/delivery-man/order-details';
 export const ACCEPT_ORDER_PATH = '/api/v1/delivery-man/accept-order';
 export const UPDATE_ORDER_STATUS_PATH = '/api/v1/delivery-man/update-order-status';
+export const SEND_ORDER_OTP_PATH = '/api/v1/delivery-man/send-order-otp';
 export const CANCELLATION_REASONS_PATH = '/api/v1/customer/order/cancellation-reasons';
 
 /** The statuses of an order the rider is working on. */
@@ -275,6 +279,25 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
     order['updated_at'] = timestamp();
     recordOrderCall(ctx, 200);
     sendJson(ctx.res, 200, { message: 'Order accepted successfully' });
+  });
+
+  backoffice.route('POST', SEND_ORDER_OTP_PATH, (ctx) => {
+    const rider = requireRider(ctx);
+    if (!rider) return recordOrderCall(ctx, 401);
+    const refuse = (status: number, code: string, message: string) => {
+      recordOrderCall(ctx, status);
+      sendErrors(ctx.res, status, [{ code, message }]);
+    };
+    const id = ((ctx.body.json ?? {}) as Json)['order_id'];
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+      return refuse(422, 'order_id', 'The order id field is required.');
+    }
+    const order = findOrder(ctx.state, id);
+    if (!order || order['delivery_man_id'] !== rider.id) {
+      return refuse(404, 'order', 'Order not found.');
+    }
+    recordOrderCall(ctx, 200);
+    sendJson(ctx.res, 200, { message: 'The delivery code was sent to the customer.' });
   });
 
   backoffice.route('POST', UPDATE_ORDER_STATUS_PATH, (ctx) => {

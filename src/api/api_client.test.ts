@@ -12,7 +12,14 @@ import { FakeSecureStore } from '../platform/secure_storage';
 import { MultipartBody, MultipartDocument } from '../common/models/multipart_body';
 import { AppConstants } from '../util/app_constants';
 import { SECRET_MASK as M } from '../util/secret_mask';
-import { ApiClient, ForeignAddressError, requestAddress } from './api_client';
+import {
+  ApiClient,
+  DEFAULT_MULTIPART_TIMEOUT,
+  ForeignAddressError,
+  multipartTimeoutMs,
+  requestAddress,
+  type MultipartTimeout,
+} from './api_client';
 import { ApiResponse, NO_CONNECTION_TEXT } from './api_response';
 
 /** The messages the client handed to the snack bar, which shows nothing for an empty one. */
@@ -97,7 +104,13 @@ afterEach(async () => {
 });
 
 function makeClient(
-  options: { token?: string; language?: string; timeoutMs?: number; baseUrl?: string } = {},
+  options: {
+    token?: string;
+    language?: string;
+    timeoutMs?: number;
+    baseUrl?: string;
+    multipartTimeout?: MultipartTimeout;
+  } = {},
 ) {
   return new ApiClient({
     baseUrl: options.baseUrl ?? running.url,
@@ -107,6 +120,7 @@ function makeClient(
     secureStore: new FakeSecureStore(options.token ? { [AppConstants.token]: options.token } : {}),
     transport: new FetchTransport(),
     timeoutMs: options.timeoutMs,
+    multipartTimeout: options.multipartTimeout,
   });
 }
 
@@ -201,6 +215,32 @@ describe('failures before an answer', () => {
     const client = makeClient({ timeoutMs: 100 });
     const response = await client.postMultipartData('/t/upload?delayMs=400', {}, [], []);
     expect(response.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no files: the base alone', { baseMs: 150, perMbMs: 100_000 }, 0, 1],
+    ['files lengthen the bound in proportion', { baseMs: 150, perMbMs: 1_000_000 }, 1000, 200],
+  ])('bounds a multipart upload: %s', async (_, bound, bytes, status) => {
+    const client = makeClient({ multipartTimeout: bound });
+    const images = bytes
+      ? [new MultipartBody('order_proof[]', file('/p/a.jpg', Array(bytes).fill(1)))]
+      : [];
+    const started = Date.now();
+    const response = await client.postMultipartData('/t/upload?delayMs=600', {}, images, []);
+    expect(response.statusCode).toBe(status);
+    if (status === 1) {
+      expect(response).toBe(ApiResponse.noConnection);
+      expect(Date.now() - started).toBeLessThan(550);
+      expectNothingReported();
+    }
+  });
+
+  it.each([
+    [0, 120_000],
+    [1_000_000, 130_000],
+    [2_500_000, 145_000],
+  ])('the default bound for %i bytes of files is %i ms', (bytes, ms) => {
+    expect(multipartTimeoutMs(bytes, DEFAULT_MULTIPART_TIMEOUT)).toBe(ms);
   });
 });
 

@@ -112,8 +112,24 @@ export interface ApiClientOptions {
   readonly preferences: SharedPreferences;
   readonly secureStore: SecureStore;
   readonly transport: HttpTransport;
-  /** The GET and JSON POST time-out (default 30 s); multipart calls have none. */
+  /** The GET and JSON POST time-out (default 30 s). */
   readonly timeoutMs?: number;
+  /** The multipart bound: `baseMs` plus `perMbMs` per MB of file parts (default 120 s + 10 s). */
+  readonly multipartTimeout?: MultipartTimeout;
+}
+
+export interface MultipartTimeout {
+  readonly baseMs: number;
+  /** Per 1,000,000 bytes of file parts, in proportion. */
+  readonly perMbMs: number;
+}
+
+/** A stalled upload gives the no-connection answer after this bound. */
+export const DEFAULT_MULTIPART_TIMEOUT: MultipartTimeout = { baseMs: 120_000, perMbMs: 10_000 };
+
+/** The time an upload of `fileBytes` bytes of files may take. */
+export function multipartTimeoutMs(fileBytes: number, bound: MultipartTimeout): number {
+  return Math.ceil(bound.baseMs + (bound.perMbMs * fileBytes) / 1_000_000);
 }
 
 export interface RequestOptions {
@@ -124,6 +140,7 @@ export interface RequestOptions {
 export class ApiClient {
   readonly baseUrl: string;
   readonly timeoutMs: number;
+  readonly multipartTimeout: MultipartTimeout;
   readonly preferences: SharedPreferences;
   /** The stored sign-in token as read at creation; later sign-ins change only the headers. */
   readonly token: string | null;
@@ -136,9 +153,11 @@ export class ApiClient {
     secureStore,
     transport,
     timeoutMs = DEFAULT_TIMEOUT_MS,
+    multipartTimeout = DEFAULT_MULTIPART_TIMEOUT,
   }: ApiClientOptions) {
     this.baseUrl = baseUrl;
     this.timeoutMs = timeoutMs;
+    this.multipartTimeout = multipartTimeout;
     this.preferences = preferences;
     this.transport = transport;
     this.token = secureStore.read(AppConstants.token);
@@ -216,7 +235,8 @@ export class ApiClient {
    * then the document files (each pick must hold exactly one file with a name), then the text
    * fields. Files go as `application/octet-stream` under their own names; a file the platform
    * gave without a path (a browser pick) uploads all the same.
-   * No time-out: an upload waits as long as the server takes.
+   * Bounded at `multipartTimeout` (120 s plus 10 s per MB of file parts by default): a stalled
+   * upload then gives the no-connection answer.
    */
   async postMultipartData(
     uri: string,
@@ -248,10 +268,18 @@ export class ApiClient {
           throw new Error(`The document part ${document.key} has a file without a name`);
         parts.push(await filePart(document.key, files[0]));
       }
+      let fileBytes = 0;
+      for (const part of parts) if (part.kind === 'file') fileBytes += part.bytes.length;
       for (const [name, value] of Object.entries(fields))
         parts.push({ kind: 'field', name, value });
       return await this.exchange(
-        { method: 'POST', url, headers, body: { kind: 'multipart', parts } },
+        {
+          method: 'POST',
+          url,
+          headers,
+          body: { kind: 'multipart', parts },
+          timeoutMs: multipartTimeoutMs(fileBytes, this.multipartTimeout),
+        },
         uri,
         handleError,
       );

@@ -45,10 +45,13 @@ const FIRST_STAGE = [
 
 const SECOND_STAGE = [
   'put ProfileRepositoryInterface',
+  'put NotificationRepositoryInterface',
   'put OrderRepositoryInterface',
   'put ProfileServiceInterface',
+  'put NotificationServiceInterface',
   'put OrderServiceInterface',
   'lazyPut ProfileController',
+  'lazyPut NotificationController',
   'lazyPut OrderController',
 ];
 

@@ -9,6 +9,7 @@
  * by a static import (the registry is keyed by class objects: a static import would pull the
  * feature back into the start chunk).
  */
+import { notificationRegistration } from '../feature/notification/notification_registration';
 import { orderRegistration } from '../feature/order/order_registration';
 import { profileRegistration } from '../feature/profile/profile_registration';
 import {
@@ -23,6 +24,7 @@ export { ProfileController } from '../feature/profile/controllers/profile_contro
 /** The second stage's features, in order. */
 export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
   profileRegistration,
+  notificationRegistration,
   orderRegistration,
 ];
 

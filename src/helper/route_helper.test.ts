@@ -150,7 +150,12 @@ describe('route round trips', () => {
     [
       'order details',
       RouteHelper.getOrderDetailsRoute(17, { fromNotification: true }),
-      { orderId: 17 },
+      { orderId: 17, fromNotification: true },
+    ],
+    [
+      'order details without the flag',
+      '/order-details?id=17',
+      { orderId: 17, fromNotification: false },
     ],
     ['order details with a non-numeric id', '/order-details?id=abc', undefined],
     ['order details with id=null', '/order-details?id=null', undefined],

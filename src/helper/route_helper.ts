@@ -63,7 +63,7 @@ export interface RouteParams {
   '/main': { pageIndex: number };
   '/forgot-password': NoParams;
   '/reset-password': { token: string; phone: string; fromPasswordChange: boolean };
-  '/order-details': { orderId: number };
+  '/order-details': { orderId: number; fromNotification: boolean };
   '/update-profile': { profile: RouteProfile };
   '/notification': { fromNotification: boolean };
   '/running-order': NoParams;
@@ -315,7 +315,9 @@ const READERS: { [P in RoutePath]: RouteReader<P> } = {
   '/order-details': (route) => {
     const orderId = parseWholeNumberText(textParam(route, 'id') ?? '');
     if (orderId === undefined) unreadable(route, 'id', 'it cannot be opened');
-    return orderId === undefined ? undefined : { orderId };
+    return orderId === undefined
+      ? undefined
+      : { orderId, fromNotification: flagParam(route, 'from_notification') };
   },
   '/update-profile': (route) => {
     const profile = decodeObject(textParam(route, 'profile_data') ?? '', asJson, true);

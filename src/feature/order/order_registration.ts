@@ -1,21 +1,25 @@
 /**
  * The order feature's registration (second stage): the order repository under its interface,
  * the service over it, and `OrderController`, built on its first lookup and kept; the
- * controller's busy flag holds the confirmation sheet's accept button.
+ * controller's busy flag holds the confirmation sheet's accept button, sign-out clears what it
+ * holds of the rider, and the delivery steps read the rider from `ProfileController`.
  */
 import { ApiClient } from '../../api/api_client';
+import { addSignOutStep } from '../../api/api_checker';
 import { addConfirmationLoadingSource } from '../../common/widgets/custom_confirmation_bottom_sheet';
 import type { FeatureRegistration } from '../../helper/feature_registration';
 import { Camera } from '../../platform/camera';
 import { Geolocation } from '../../platform/geolocation';
 import { SharedPreferences } from '../../platform/preferences';
 import { SecureStore } from '../../platform/secure_storage';
+import { ProfileController } from '../profile/controllers/profile_controller';
 import { SplashController } from '../splash/controllers/splash_controller';
 import { OrderController } from './controllers/order_controller';
 import { OrderRepository } from './domain/repositories/order_repository';
 import { OrderRepositoryInterface } from './domain/repositories/order_repository_interface';
 import { OrderService } from './domain/services/order_service';
 import { OrderServiceInterface } from './domain/services/order_service_interface';
+import { installRiderState } from './rider_state';
 
 export const orderRegistration: FeatureRegistration = {
   repositories: ({ registry }) => {
@@ -43,5 +47,13 @@ export const orderRegistration: FeatureRegistration = {
         }),
     );
     addConfirmationLoadingSource(OrderController);
+    addSignOutStep('order', () => {
+      if (registry.isPrepared(OrderController)) registry.find(OrderController).clearForSignOut();
+    });
+    installRiderState({
+      profile: () => registry.find(ProfileController).profileModel,
+      refreshProfile: () => void registry.find(ProfileController).getProfile(),
+      subscribe: (listener) => registry.find(ProfileController).subscribe(listener),
+    });
   },
 };

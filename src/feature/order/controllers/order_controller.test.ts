@@ -621,6 +621,24 @@ describe('status changes', () => {
     return h.nav.openBottomSheet(() => null);
   }
 
+  it('a pick closes the sheet it was called from, never a dialog raised while picking', async () => {
+    const h = harness();
+    void h.nav.toNamed('/order-details');
+    const chooser = h.nav.openBottomSheet(() => null);
+    h.camera.queue.push(fakePhoto('one.jpg'));
+    await h.controller.pickPrescriptionImage({ camera: true, remove: false });
+    await chooser;
+    expect(h.nav.entries.map((entry) => entry.kind)).toEqual(['page', 'page']);
+
+    // Called from the page (the chooser closed itself first); a dialog comes up meanwhile.
+    h.camera.queue.push(fakePhoto('two.jpg'));
+    const picking = h.controller.pickPrescriptionImage({ camera: false, remove: false });
+    void h.nav.openDialog(() => null);
+    await picking;
+    expect(h.nav.entries.map((entry) => entry.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(h.controller.proofImages).toHaveLength(2);
+  });
+
   it('delivers with two proof photos, as two order_proof[] parts, and the typed code', async () => {
     const h = harness();
     h.camera.queue.push(
@@ -850,5 +868,46 @@ describe('the sign-out road', () => {
     expect(appNavigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
     expect(clientSnacks).toEqual([]);
     expect(h.controller.currentOrderList).toBeUndefined();
+  });
+
+  it("clears what it held of the last rider; the next rider's failed loads show none of it", async () => {
+    const h = harness();
+    await h.controller.getCurrentOrders('all');
+    await h.controller.getCompletedOrders(1, 'all');
+    await h.controller.getLatestOrders();
+    await h.controller.getOrderWithId(100101);
+    await h.controller.getOrderDetails(100101);
+    h.controller.ignoreOrder(100201);
+    h.camera.queue.push(fakePhoto('door.jpg'));
+    await h.controller.pickPrescriptionImage({ camera: true, remove: false });
+    h.controller.setOtp('0101');
+    h.controller.clearForSignOut();
+    expect(h.controller).toMatchObject({
+      currentOrderList: undefined,
+      runningOrderCounts: undefined,
+      completedOrderList: undefined,
+      historyOrderCounts: undefined,
+      latestOrderList: undefined,
+      orderModel: undefined,
+      orderDetailsList: undefined,
+      pageSize: undefined,
+      offsetList: [],
+      offset: 1,
+      paginate: false,
+      ignoredRequests: [],
+      proofImages: [],
+      otp: '',
+    });
+    for (const path of [CURRENT_ORDERS_PATH, LATEST_ORDERS_PATH, ORDER_PATH, ORDER_DETAILS_PATH]) {
+      await answerNext(path, 500, { errors: [{ code: 'x', message: 'down' }] });
+    }
+    await h.controller.getCurrentOrders('all', { isDataClear: false });
+    await h.controller.getLatestOrders();
+    await h.controller.getOrderWithId(100101);
+    await h.controller.getOrderDetails(100101);
+    expect(h.controller.currentOrderList).toBeUndefined();
+    expect(h.controller.latestOrderList).toBeUndefined();
+    expect(h.controller.orderModel).toBeUndefined();
+    expect(h.controller.orderDetailsList).toBeUndefined();
   });
 });

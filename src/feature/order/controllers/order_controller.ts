@@ -351,21 +351,26 @@ export class OrderController extends Controller {
   }
 
   /**
-   * Adds a proof photo from the camera or the gallery (closing an open dialog when one came
-   * back), or with `remove` empties the photos without notifying.
+   * Adds a proof photo from the camera or the gallery, or with `remove` empties the photos
+   * without notifying. When a photo came back, the dialog or sheet the pick was called from is
+   * closed if it is still on top; one raised meanwhile stays.
    */
   async pickPrescriptionImage({ camera, remove }: PickImageFlags): Promise<void> {
     if (remove) {
       this.proofImages = [];
       return;
     }
+    const caller = this.navigator.current;
     const photo = await (this.options.camera ?? appCamera()).pickImage({
       source: camera ? 'camera' : 'gallery',
       imageQuality: PROOF_IMAGE_QUALITY,
     });
     if (photo) {
       this.proofImages = [...this.proofImages, photo];
-      if (this.navigator.current?.kind === 'dialog') backSafely({ navigator: this.navigator });
+      const top = this.navigator.current;
+      if (top !== undefined && top === caller && top.kind !== 'page') {
+        backSafely({ navigator: this.navigator });
+      }
     }
     this.update();
   }
@@ -430,6 +435,29 @@ export class OrderController extends Controller {
     this.selectedMyOrderStatusIndex = index;
     this.selectedMyOrderStatus = status;
     this.update();
+  }
+
+  /**
+   * Forgets everything held of the rider at sign-out (the controller is kept for the next
+   * rider): the lists and their counts, the held order and its lines, the history paging, the
+   * ignored requests, the proof photos and the typed code. Nobody is notified.
+   */
+  clearForSignOut(): void {
+    this.currentOrderList = undefined;
+    this.runningOrderCounts = undefined;
+    this.completedOrderList = undefined;
+    this.historyOrderCounts = undefined;
+    this.latestOrderList = undefined;
+    this.orderModel = undefined;
+    this.orderDetailsList = undefined;
+    this.openOrderId = undefined;
+    this.paginate = false;
+    this.pageSize = undefined;
+    this.offsetList = [];
+    this.offset = 1;
+    this.ignoredRequests = [];
+    this.proofImages = [];
+    this.otp = '';
   }
 
   /** Whether an answer about `orderId` may be kept: it is the order opened last. */
