@@ -198,17 +198,23 @@ describe('failures before an answer', () => {
     expect(lines.some((line) => line.startsWith('====> API Response'))).toBe(false);
   });
 
-  it('gives the no-connection response when the port is closed', async () => {
+  it('gives the no-connection response when the connection drops before an answer', async () => {
+    // A server that hangs up on every caller: unlike a closed port, no other test's server can
+    // take its place while this one runs.
     const server = createServer();
+    server.on('connection', (socket) => socket.destroy());
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
-    await new Promise((resolve) => server.close(resolve));
-    const response = await makeClient({ baseUrl: `http://127.0.0.1:${port}` }).getData(
-      '/api/v1/config',
-    );
-    expect(response.statusCode).toBe(1);
-    expect(response.statusText).toBe(NO_CONNECTION_TEXT);
-    expectNothingReported();
+    try {
+      const response = await makeClient({ baseUrl: `http://127.0.0.1:${port}` }).getData(
+        '/api/v1/config',
+      );
+      expect(response.statusCode).toBe(1);
+      expect(response.statusText).toBe(NO_CONNECTION_TEXT);
+      expectNothingReported();
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('lets a multipart upload take longer than the time-out', async () => {
