@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigModel, MaintenanceModeData } from '../../../common/models/config_model';
 import { Navigator } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { OverlayHost } from '../../../framework/overlay_host';
@@ -9,31 +8,11 @@ import { registry } from '../../../framework/registry';
 import { translations } from '../../../framework/translations';
 import { Connectivity, FakeConnectivity } from '../../../platform/connectivity';
 import { SplashController } from '../controllers/splash_controller';
-import { SplashServiceInterface } from '../domain/services/splash_service_interface';
 import type { LogoAnimation, LogoAnimationLoader } from './splash_logo';
 import { SplashScreen } from './splash_screen';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget';
 import { holdSecondStage, type HeldSecondStage } from '../../../test/second_stage_fixture';
-
-class FakeSplashService extends SplashServiceInterface {
-  answer: ConfigModel | undefined = new ConfigModel({
-    appMinimumVersionAndroidDeliveryman: 9.1,
-    maintenanceMode: false,
-    maintenanceModeData: new MaintenanceModeData([]),
-  });
-  async getConfigData() {
-    return this.answer;
-  }
-  async initSharedData() {
-    return true;
-  }
-  showLanguageIntro() {
-    return true;
-  }
-  async setLanguageIntro() {
-    return true;
-  }
-}
+import { FakeSplashService } from '../../../test/splash_fixture';
 
 /** An animation that records what the splash does with it and completes when told. */
 class FakeAnimation implements LogoAnimation {

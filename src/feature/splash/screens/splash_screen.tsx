@@ -10,7 +10,7 @@ import type { EntryBuilder } from '../../../framework/navigator';
 import { SecondStage } from '../../../helper/second_stage';
 import { connectivity } from '../../../platform/connectivity';
 import { AppConstants } from '../../../util/app_constants';
-import { markFirstScreenPainted } from '../../../util/first_paint';
+import { markFirstScreenPainted, whenFirstScreenPainted } from '../../../util/first_paint';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { loadRiderProfile } from '../../auth/domain/load_rider_profile';
 import type { NotificationBodyModel } from '../../notification/domain/models/notification_body_model';
@@ -64,8 +64,13 @@ export function SplashScreen({
       updateToken: () => registry.find(AuthController).updateToken(),
       loadProfile: loadRiderProfile,
     });
-    state.start();
+    // The start's steps wait for the page's first frame, so nothing they do delays its paint.
+    let disposed = false;
+    void whenFirstScreenPainted().then(() => {
+      if (!disposed) state.start();
+    });
     return () => {
+      disposed = true;
       state.dispose();
       banner.dispose();
     };
