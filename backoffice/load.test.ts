@@ -63,7 +63,7 @@ const KINDS: CallKind[] = [
     send: (url) => fetch(`${url}/api/v1/delivery-man/current-orders?token=${TOKEN}&status=all`),
     async check(res) {
       expect(res.status).toBe(200);
-      expect((await res.json()).total_size).toBe(9);
+      expect((await res.json()).total_size).toBe(13);
     },
   },
   {

@@ -11,6 +11,8 @@
  *   `group_id`, each carrying every member under `group_orders` (with its lines as `items`).
  * - `state.order_details`: the lines of each order, keyed by the order id in decimal.
  * - `state.cancellation_reasons`: the reasons a rider may give for a cancellation.
+ * - `state.beverage_food_ids`: the foods that are drinks the rider buys at a shop on the way
+ *   (their lines are an order's drink lines for a purchase claim).
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -32,6 +34,8 @@ interface Food {
   addOn?: { id: number; name: string; price: number };
   /** The chosen variation as a line carries it: the newer form, or the older type and price. */
   chosen?: Json[];
+  /** A drink the rider buys at a shop on the way. */
+  beverage?: boolean;
 }
 
 interface Restaurant {
@@ -90,6 +94,7 @@ const RESTAURANTS: Restaurant[] = [
         veg: 1,
         addOn: { id: 101, name: 'Extra ginger', price: 15 },
       },
+      { id: 14, name: 'Cola 500 ml', price: 120, veg: 1, beverage: true },
     ],
   },
   {
@@ -151,6 +156,7 @@ const RESTAURANTS: Restaurant[] = [
         veg: 1,
         addOn: { id: 102, name: 'Extra sauce', price: 25 },
       },
+      { id: 33, name: 'Mango lassi bottle', price: 180, veg: 1, beverage: true },
     ],
   },
   {
@@ -253,6 +259,16 @@ interface OrderSpec {
   edited?: boolean;
   bringChange?: number;
   note?: string;
+  /** A gift: the sender's name and note (the recipient is the delivery contact). */
+  gift?: { sender: string; note: string };
+  /** A pass member's order: the delivery is covered by the pass. */
+  pass?: boolean;
+  /** The coupon's discount on the order. */
+  coupon?: number;
+  /** The extra fee of one more pick-up in a combined delivery. */
+  extraFee?: number;
+  /** Proof photos of the delivery (small drawings, as data addresses). */
+  proofs?: number;
 }
 
 /** The lines of an order, and their id counter (lines are numbered across the whole seed). */
@@ -368,16 +384,17 @@ function buildOrder(spec: OrderSpec, lines: Json[]): Json {
     0,
   );
   const tax = money(food * 0.13);
-  const deliveryCharge = spec.group === undefined ? 80 : 60;
+  const deliveryCharge = (spec.group === undefined ? 80 : 60) + (spec.extraFee ?? 0);
   const tips = spec.tips ?? 0;
   const additionalCharge = 10;
-  const amount = money(food + tax + deliveryCharge + tips + additionalCharge);
+  const coupon = spec.coupon ?? 0;
+  const amount = money(food + tax + deliveryCharge + tips + additionalCharge - coupon);
   const pay = paymentFields(spec, amount);
   return {
     id: spec.id,
     user_id: customer.id,
     order_amount: amount,
-    coupon_discount_amount: 0,
+    coupon_discount_amount: coupon,
     payment_status: pay['payment_status'],
     order_status: spec.status,
     total_tax_amount: tax,
@@ -412,10 +429,10 @@ function buildOrder(spec: OrderSpec, lines: Json[]): Json {
     group_order_amount: null,
     group_cash_to_collect: null,
     group_orders: null,
-    is_gift: 0,
-    gift_note: null,
-    gift_sender_name: null,
-    gift_receiver_name: null,
+    is_gift: spec.gift ? 1 : 0,
+    gift_note: spec.gift?.note ?? null,
+    gift_sender_name: spec.gift?.sender ?? null,
+    gift_receiver_name: spec.gift ? `${customer.fName} ${customer.lName}` : null,
     delivery_address: {
       id: customer.id * 10,
       address_type: 'home',
@@ -449,7 +466,7 @@ function buildOrder(spec: OrderSpec, lines: Json[]): Json {
     cutlery: spec.id % 2 === 0,
     unavailable_item_note: spec.edited ? 'Remove it from the order' : null,
     delivery_instruction: 'Call on arrival',
-    order_proof_full_url: null,
+    order_proof_full_url: spec.proofs ? proofPhotos(spec.id, spec.proofs) : null,
     payments: pay['payments'],
     restaurant_discount: 0,
     tax_status: 'excluded',
@@ -457,18 +474,30 @@ function buildOrder(spec: OrderSpec, lines: Json[]): Json {
     extra_packaging_amount: 0,
     ref_bonus_amount: 0,
     bring_change_amount: spec.bringChange ?? null,
-    is_pass_order: 0,
+    is_pass_order: spec.pass ? 1 : 0,
   };
 }
 
+/** Proof photos of a delivery: small drawings carried as data addresses, so nothing is fetched. */
+function proofPhotos(orderId: number, count: number): string[] {
+  const colours = ['#2e7d32', '#1565c0', '#ef6c00', '#6a1b9a'];
+  return Array.from({ length: count }, (_, index) => {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200">` +
+      `<rect width="300" height="200" fill="${colours[index % colours.length]}"/>` +
+      `<text x="150" y="110" font-size="28" text-anchor="middle" fill="#fff">#${orderId} ${index + 1}</text></svg>`;
+    return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  });
+}
+
 /** The member record of an order in its group's `group_orders`. */
-function groupMember(order: Json, lines: Json[]): Json {
+function groupMember(order: Json, lines: Json[], extraFee: number): Json {
   return {
     id: order['id'],
     order_status: order['order_status'],
     order_amount: order['order_amount'],
     delivery_charge: order['delivery_charge'],
-    extra_delivery_fee: 0,
+    extra_delivery_fee: extraFee,
     dm_tips: order['dm_tips'],
     restaurant_discount_amount: order['restaurant_discount_amount'],
     coupon_discount_amount: order['coupon_discount_amount'],
@@ -492,14 +521,20 @@ const isCashDue = (order: Json) =>
   order['payment_method'] === 'cash_on_delivery' && order['payment_status'] !== 'paid';
 
 /** Gives every order of a group the group's figures and its members. */
-function joinGroups(orders: Json[], linesById: Map<number, Json[]>): void {
+function joinGroups(
+  orders: Json[],
+  linesById: Map<number, Json[]>,
+  extraFees: Map<number, number>,
+): void {
   const groups = new Map<number, Json[]>();
   for (const order of orders) {
     const group = order['group_id'];
     if (typeof group === 'number') groups.set(group, [...(groups.get(group) ?? []), order]);
   }
   for (const members of groups.values()) {
-    const records = members.map((m) => groupMember(m, linesById.get(m['id'] as number) ?? []));
+    const records = members.map((m) =>
+      groupMember(m, linesById.get(m['id'] as number) ?? [], extraFees.get(m['id'] as number) ?? 0),
+    );
     for (const order of members) {
       order['group_pickups'] = members.length;
       order['group_restaurants'] = members.map((m) => m['restaurant_name']);
@@ -517,7 +552,10 @@ function joinGroups(orders: Json[], linesById: Map<number, Json[]>): void {
 
 const RIDER = SEED_RIDER_ID;
 
-type SpecExtras = Pick<OrderSpec, 'tips' | 'group' | 'edited' | 'bringChange' | 'note'>;
+type SpecExtras = Pick<
+  OrderSpec,
+  'tips' | 'group' | 'edited' | 'bringChange' | 'note' | 'gift' | 'pass' | 'coupon' | 'extraFee'
+>;
 
 /**
  * One order of the seed: its id, status and payment, the indices of its restaurant and
@@ -567,6 +605,23 @@ const RUNNING: OrderSpec[] = [
   running(100109, 'confirmed', 'cash', [0, 0], [[0, 1]], 15, { group: 52 }),
 ];
 
+/**
+ * Running orders that fill every part of the order details screen (kept after the rest, so the
+ * other orders' line ids stay as they were).
+ */
+// prettier-ignore
+const DETAILED: OrderSpec[] = [
+  // A gift with drinks bought on the way, a coupon, change to bring and an edited line.
+  running(100110, 'picked_up', 'cash', [0, 1], [[0, 1], [3, 2]], 35, {
+    gift: { sender: 'Sita Rai', note: 'Happy birthday, Arjun!' }, coupon: 50, bringChange: 1000,
+    edited: true, note: 'Ring the bell twice',
+  }),
+  // A pass member's combined delivery of three pick-ups, one with an extra pick-up fee.
+  running(100111, 'picked_up', 'cash', [2, 2], [[0, 1], [2, 2]], 28, { group: 54, pass: true, note: 'Gate code 4411' }),
+  running(100112, 'handover', 'digital', [1, 2], [[1, 2]], 28, { group: 54, extraFee: 15, note: 'Pack the yomari separately' }),
+  running(100113, 'processing', 'cash', [3, 2], [[0, 2]], 28, { group: 54, tips: 40 }),
+];
+
 /** New order requests: no rider yet; 100204 and 100205 are one combined delivery. */
 // prettier-ignore
 const REQUESTS: OrderSpec[] = [
@@ -576,6 +631,9 @@ const REQUESTS: OrderSpec[] = [
   request(100204, 'pending', 'cash', [0, 1], [[2, 2]], 4, { group: 53 }),
   request(100205, 'pending', 'cash', [3, 1], [[1, 3]], 4, { group: 53 }),
 ];
+
+/** How many of a restaurant's foods are meals (its drinks come after them). */
+const mealCount = (restaurant: Restaurant) => restaurant.foods.filter((f) => !f.beverage).length;
 
 /** The history's statuses, newest first. */
 // prettier-ignore
@@ -597,11 +655,14 @@ const HISTORY: OrderSpec[] = HISTORY_STATUSES.map((status, index) => {
     payment: grouped ? 'cash' : PAYMENTS[index % PAYMENTS.length],
     restaurant,
     customer: grouped ? 0 : index % CUSTOMERS.length,
-    foods: [[index % RESTAURANTS[restaurant].foods.length, 1 + (index % 3)]],
+    // Drinks (listed last) are left out, so every finished order is a meal.
+    foods: [[index % mealCount(RESTAURANTS[restaurant]), 1 + (index % 3)]],
     placedMinutesAgo: (grouped ? 11 : index + 1) * 24 * 60,
     rider: RIDER,
     tips: index % 4 === 0 ? 25 : 0,
     group: grouped ? 50 : undefined,
+    // The newest delivery was photographed at the door.
+    proofs: index === 0 ? 3 : undefined,
   };
 });
 
@@ -632,7 +693,7 @@ function buildOrders(
     lines.set(spec.id, orderLinesList);
     return buildOrder(spec, orderLinesList);
   });
-  joinGroups(orders, lines);
+  joinGroups(orders, lines, new Map(specs.map((spec) => [spec.id, spec.extraFee ?? 0])));
   return { orders, lines };
 }
 
@@ -641,12 +702,16 @@ export function defaultOrderSeed(): {
   orders: Json[];
   order_details: Record<string, Json[]>;
   cancellation_reasons: Json[];
+  beverage_food_ids: number[];
 } {
-  const { orders, lines } = buildOrders([...RUNNING, ...REQUESTS, ...HISTORY]);
+  const { orders, lines } = buildOrders([...RUNNING, ...REQUESTS, ...HISTORY, ...DETAILED]);
   return {
     orders,
     order_details: Object.fromEntries([...lines].map(([id, list]) => [String(id), list])),
     cancellation_reasons: CANCELLATION_REASONS,
+    beverage_food_ids: RESTAURANTS.flatMap((r) =>
+      r.foods.filter((f) => f.beverage).map((f) => f.id),
+    ),
   };
 }
 

@@ -12,6 +12,7 @@ import { WebSocketServer } from 'ws';
 import { BodyError, readBody } from './request_body';
 import { Backoffice, TEST_HOOK_PREFIX, sendErrors } from './route_kit';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCashLedgerRoutes } from './routes/cash_ledger';
 import { registerConfigRoutes } from './routes/config';
 import { registerLocationRoutes } from './routes/locations';
 import { registerOrderRoutes } from './routes/orders';
@@ -40,6 +41,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerLocationRoutes(backoffice);
   registerProfileRoutes(backoffice);
   registerPushRoutes(backoffice);
+  registerCashLedgerRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }

@@ -128,6 +128,17 @@ function findOrder(state: BackofficeState, id: number): Json | undefined {
   return orders(state).find((order) => order['id'] === id);
 }
 
+/** One of the rider's own orders by id (a request on offer is not), or undefined. */
+export function riderOrder(state: BackofficeState, riderId: number, id: number): Json | undefined {
+  const order = findOrder(state, id);
+  return order && order['delivery_man_id'] === riderId ? order : undefined;
+}
+
+/** The lines of an order (none when it has none). */
+export function linesOfOrder(state: BackofficeState, id: number): Json[] {
+  return (orderLines(state)[String(id)] ?? []) as Json[];
+}
+
 /** A positive whole number written in decimal, or undefined. */
 function positiveInt(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined || !/^\d+$/.test(text)) return undefined;

@@ -53,6 +53,7 @@ const SECOND_STAGE = [
   'lazyPut ProfileController',
   'lazyPut NotificationController',
   'lazyPut OrderController',
+  'lazyPut BeverageController',
 ];
 
 const files: Record<string, string> = {

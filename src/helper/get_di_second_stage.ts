@@ -9,6 +9,7 @@
  * by a static import (the registry is keyed by class objects: a static import would pull the
  * feature back into the start chunk).
  */
+import { beverageRegistration } from '../feature/beverage/beverage_registration';
 import { notificationRegistration } from '../feature/notification/notification_registration';
 import { orderRegistration } from '../feature/order/order_registration';
 import { profileRegistration } from '../feature/profile/profile_registration';
@@ -26,6 +27,7 @@ export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
   profileRegistration,
   notificationRegistration,
   orderRegistration,
+  beverageRegistration,
 ];
 
 /** Registers the second stage's features (repositories, then services, then controllers). */

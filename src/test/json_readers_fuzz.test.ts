@@ -12,6 +12,10 @@ import cancellationReasons from '../../backoffice/seed/default/cancellation_reas
 import orderDetails from '../../backoffice/seed/default/order_details.json';
 import orders from '../../backoffice/seed/default/orders.json';
 import { ConfigModel } from '../common/models/config_model';
+import {
+  readBeverageItemsAnswer,
+  readLedgerAnswer,
+} from '../feature/beverage/domain/models/ledger_answer';
 import { ErrorResponse } from '../common/models/error_response';
 import { User } from '../feature/chat/domain/models/chat_user';
 import { NotificationBodyModel } from '../feature/notification/domain/models/notification_body_model';
@@ -270,6 +274,42 @@ const MODEL_READERS: Array<[string, (input: never) => unknown, readonly unknown[
         email: null,
         image_full_url: null,
         user_id: 4,
+      },
+    ],
+  ],
+  [
+    'readLedgerAnswer',
+    objectReader(readLedgerAnswer),
+    [
+      {
+        cash_in_hand: 120.5,
+        tips_period: 20,
+        beverage_period: 0,
+        beverage_pending: 40,
+        petrol_enabled: true,
+        cod_period: 300,
+        entries: [
+          { time: '2026-01-05 10:00', type: 'tip', amount: 20, order_id: 100101, note: null },
+        ],
+        statement: {
+          since: null,
+          gross: 300,
+          tips_kept: 20,
+          beverages: 0,
+          petrol: 0,
+          refunds: 0,
+          left: 280,
+        },
+      },
+    ],
+  ],
+  [
+    'readBeverageItemsAnswer',
+    objectReader(readBeverageItemsAnswer),
+    [
+      {
+        items: [{ detail_id: 7, name: 'Cola', quantity: 2, sell_total: 240 }],
+        existing_claim: { status: 'pending' },
       },
     ],
   ],

@@ -305,6 +305,11 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
 
+/** The text form of a value that is present and not null, else undefined. */
+export function optTextForm(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textForm(value);
+}
+
 /** The value's text form read as a whole number, or undefined when it does not read as one. */
 export function wholeNumberOfText(value: unknown): number | undefined {
   const whole = isWholeNumber(value)

@@ -151,11 +151,12 @@ describe('running orders', () => {
     const h = harness();
     await h.controller.getCurrentOrders('all');
     expect(ids(h.controller.currentOrderList)).toEqual([
-      100101, 100102, 100103, 100104, 100105, 100106, 100107, 100108, 100109,
+      100101, 100102, 100103, 100104, 100105, 100106, 100107, 100108, 100109, 100110, 100111,
+      100112, 100113,
     ]);
-    expect(h.controller.runningOrderCounts).toEqual([9, 1, 2, 2, 2, 2]);
+    expect(h.controller.runningOrderCounts).toEqual([13, 1, 2, 3, 3, 4]);
     await h.controller.getCurrentOrders('picked_up');
-    expect(ids(h.controller.currentOrderList)).toEqual([100105, 100106]);
+    expect(ids(h.controller.currentOrderList)).toEqual([100105, 100106, 100110, 100111]);
     expect(h.transport.to(CURRENT_ORDERS_PATH).map((url) => url.search)).toEqual([
       `?token=${TOKEN}&status=all`,
       `?token=${TOKEN}&status=picked_up`,
@@ -233,7 +234,7 @@ describe('running orders', () => {
     await answerNext(CURRENT_ORDERS_PATH, 503, { message: 'Down for a moment.' });
     await h.controller.getCurrentOrders('all');
     expect(h.controller.currentOrderList).toBeUndefined();
-    expect(h.controller.runningOrderCounts).toEqual([9, 1, 2, 2, 2, 2]);
+    expect(h.controller.runningOrderCounts).toEqual([13, 1, 2, 3, 3, 4]);
   });
 });
 
@@ -562,10 +563,10 @@ describe('accepting a request', () => {
     expect(await accepting).toBe(true);
     await sheet;
 
-    expect(atClose).toEqual([{ latest: [100202, 100203, 100204, 100205], current: 9 }]);
+    expect(atClose).toEqual([{ latest: [100202, 100203, 100204, 100205], current: 13 }]);
     expect(ids(h.controller.latestOrderList)).toEqual([100202, 100204, 100205]);
     expect(ids(h.controller.currentOrderList)?.at(-1)).toBe(100203);
-    expect(h.controller.currentOrderList).toHaveLength(10);
+    expect(h.controller.currentOrderList).toHaveLength(14);
     expect(busy[0]).toBe(true);
     expect(h.controller.isLoading).toBe(false);
     expect(h.snacks).toEqual([]);
@@ -598,7 +599,7 @@ describe('accepting a request', () => {
     expect(h.snacks).toEqual([[EN[NO_POSITION_TO_ACCEPT_KEY], true]]);
     expect(EN[NO_POSITION_TO_ACCEPT_KEY]).toMatch(/location/);
     expect(ids(h.controller.latestOrderList)).toHaveLength(5);
-    expect(h.controller.currentOrderList).toHaveLength(9);
+    expect(h.controller.currentOrderList).toHaveLength(13);
   });
 
   it('shows the back office refusal as an error and keeps the request', async () => {
@@ -610,7 +611,7 @@ describe('accepting a request', () => {
     await sheet;
     expect(h.snacks).toEqual([['This order has already been taken by another rider.', true]]);
     expect(ids(h.controller.latestOrderList)).toContain(100202);
-    expect(h.controller.currentOrderList).toHaveLength(9);
+    expect(h.controller.currentOrderList).toHaveLength(13);
   });
 });
 

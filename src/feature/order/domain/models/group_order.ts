@@ -11,6 +11,7 @@
 import {
   decimalNumberOfText,
   optText,
+  optTextForm,
   textForm,
   wholeNumberOfText,
   type JsonObject,
@@ -28,11 +29,6 @@ function num(value: unknown): number {
 /** The item rows under `items`: none unless it is a list; unreadable rows are skipped and logged. */
 function items(value: unknown): OrderDetailsModel[] {
   return Array.isArray(value) ? readOrderLines(value, GROUP_ITEM_SKIPPED) : [];
-}
-
-/** The text form of a value that is present and not null, else none. */
-function optTextForm(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : textForm(value);
 }
 
 export interface GroupOrderFields {
