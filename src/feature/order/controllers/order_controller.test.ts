@@ -975,16 +975,28 @@ describe('the sign-out road', () => {
       proofImages: [],
       otp: '',
     });
-    for (const path of [CURRENT_ORDERS_PATH, LATEST_ORDERS_PATH, ORDER_PATH, ORDER_DETAILS_PATH]) {
+    for (const path of [
+      CURRENT_ORDERS_PATH,
+      ALL_ORDERS_PATH,
+      LATEST_ORDERS_PATH,
+      ORDER_PATH,
+      ORDER_DETAILS_PATH,
+    ]) {
       await answerNext(path, 500, { errors: [{ code: 'x', message: 'down' }] });
     }
     await h.controller.getCurrentOrders('all', { isDataClear: false });
+    await h.controller.getCompletedOrders(2, 'all');
     await h.controller.getLatestOrders();
     await h.controller.getOrderWithId(100101);
     await h.controller.getOrderDetails(100101);
-    expect(h.controller.currentOrderList).toBeUndefined();
-    expect(h.controller.latestOrderList).toBeUndefined();
-    expect(h.controller.orderModel).toBeUndefined();
-    expect(h.controller.orderDetailsList).toBeUndefined();
+    expect(h.controller).toMatchObject({
+      currentOrderList: undefined,
+      runningOrderCounts: undefined,
+      completedOrderList: undefined,
+      historyOrderCounts: undefined,
+      latestOrderList: undefined,
+      orderModel: undefined,
+      orderDetailsList: undefined,
+    });
   });
 });
