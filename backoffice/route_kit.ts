@@ -39,15 +39,28 @@ interface Route {
   handler: RouteHandler;
 }
 
-/** An answer a test queued for the next calls that match it, whatever route they reach. */
+/** The answer a queued entry gives instead of the route's own. */
+export interface CannedReply {
+  status: number;
+  contentType: string;
+  text: string;
+}
+
+/**
+ * What a test queued for the next calls that match it, whatever route they reach: an answer of
+ * its own, the route's own answer late, or a connection dropped without an answer.
+ */
 export interface CannedAnswer {
   /** The method it answers; any method when absent. */
   method?: string;
   /** The path pattern (`:name` segments match one segment). */
   pattern: RegExp;
-  status: number;
-  contentType: string;
-  text: string;
+  /** The answer given; the route answers when absent (and `drop` is false). */
+  reply?: CannedReply;
+  /** How long the call waits, once its body is read, before it is answered or dropped. */
+  delayMs: number;
+  /** The connection is closed without an answer. */
+  drop: boolean;
   /** How many more calls it answers. */
   remaining: number;
 }

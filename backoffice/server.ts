@@ -103,23 +103,33 @@ async function handle(
   const canned = url.pathname.startsWith(TEST_HOOK_PREFIX)
     ? undefined
     : backoffice.takeCannedAnswer(method, url.pathname);
-  if (canned) {
-    await readBody(req);
-    res.writeHead(canned.status, {
-      'Content-Type': canned.contentType,
-      'Content-Length': Buffer.byteLength(canned.text),
-    });
-    res.end(canned.text);
-    return;
-  }
   const found = backoffice.match(method, url.pathname);
-  if (!found) {
+  if (!canned?.reply && !canned?.drop && !found) {
     sendErrors(res, 404, [
       { code: 'not_found', message: `No route for ${method} ${url.pathname}` },
     ]);
     return;
   }
   const body = await readBody(req);
+  if (canned) {
+    if (canned.delayMs > 0) await delay(canned.delayMs);
+    // A caller that gave up while the call waited gets nothing, and the route does nothing.
+    if (req.socket.destroyed) return;
+    if (canned.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (canned.reply) {
+      const { status, contentType, text } = canned.reply;
+      res.writeHead(status, {
+        'Content-Type': contentType,
+        'Content-Length': Buffer.byteLength(text),
+      });
+      res.end(text);
+      return;
+    }
+  }
+  if (!found) return;
   await found.handler({
     req,
     res,
@@ -130,6 +140,11 @@ async function handle(
     state: backoffice.state,
     params: found.params,
   });
+}
+
+/** Waits `ms` without keeping the process alive for it. */
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 /** Answers a request whose handling failed: the body's own status, else 500. */

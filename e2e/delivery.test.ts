@@ -1,61 +1,117 @@
 /**
- * Delivering an order as a rider does on the phone: the seeded rider signs in, an order push
- * tapped at launch opens a picked-up cash order, a touch swipe opens the photo step, a gallery
- * photo joins it, "complete_delivery" leads to the delivery code (the last four digits of the
- * id) and the cash sheet, and "ok" leaves the dashboard alone on the stack. The bottom panel,
- * the kitchen note and each sheet are screenshot into e2e/output/ in light, dark and Arabic.
+ * Delivering and cancelling an order as a rider does on the phone, in light, dark and Arabic:
+ * the seeded rider, on duty, gets a cash request assigned by the back office and opens it from
+ * "order_status" notifications tapped in the tray. Delivery: Confirm (asked first), the
+ * restaurant hands it over, a touch swipe picks it up, another starts the delivery, a gallery
+ * photo joins the photo step, "complete_delivery" leads to the delivery code (the last four
+ * digits of the id) and the cash sheet, and "ok" leaves the dashboard alone on the stack.
+ * Cancellation: "cancel" opens the reasons, one is chosen and sent. The bottom panel, a partial
+ * payment, the Cancel/Confirm row, the kitchen note, the cancellation dialogue and each sheet
+ * are screenshot into e2e/output/.
  */
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPDATE_ORDER_STATUS_PATH, type OrderCall } from '../backoffice/routes/orders';
+import { AR, EN, dashboard, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
-import { animationsSettled, languageTable } from './page_tools';
+import { animationsSettled } from './page_tools';
 
-const EN = await languageTable('en');
-
-/** A cash order of the seeded rider (its code is "0104"), a partial payment and a digital one. */
-const CASH = 100104;
+/** A cash request no rider has yet; its delivery code is "0201". */
+const REQUEST = 100201;
+const REQUEST_CODE = '0201';
+/** The seeded rider's partial payment and a digitally paid order being cooked. */
 const PARTIAL = 100103;
 const CONFIRMED_DIGITAL = 100102;
 
 afterEach(() => backofficeHook('reset', {}));
 
 const MODES = [
-  { name: 'light', preferences: {}, dir: 'ltr' },
-  { name: 'dark', preferences: { theme: 'b:true' }, dir: 'ltr' },
-  { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, dir: 'rtl' },
+  { name: 'light', preferences: {}, dir: 'ltr', texts: EN },
+  { name: 'dark', preferences: { theme: 'b:true' }, dir: 'ltr', texts: EN },
+  {
+    name: 'arabic',
+    preferences: { language_code: 's:ar', country_code: 's:SA' },
+    dir: 'rtl',
+    texts: AR,
+  },
 ] as const;
 
-async function storePreferences(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`ruvello_rider.${key}`, value);
-    }
-  }, entries);
-}
+type Mode = (typeof MODES)[number];
 
-/** Signs the seeded rider in through the sign-in screen (in English), up to the dashboard. */
-async function signIn(page: Page, appUrl: string): Promise<void> {
+const detailsScreen = (page: Page) => page.locator('[data-screen="order-details"]');
+const bottomArea = (page: Page, kind: string) => page.locator(`[data-bottom-area="${kind}"]`);
+
+/**
+ * The seeded rider on duty with the request assigned to them (accepted), signed in through the
+ * sign-in screen in English, then the app started again in the mode's theme and language.
+ */
+async function startOnDuty(page: Page, appUrl: string, mode: Mode): Promise<void> {
+  await backofficeHook('rider', { active: 1 });
+  await backofficeHook('orders/edit', {
+    order_id: REQUEST,
+    order: { delivery_man_id: 1, order_status: 'accepted' },
+  });
+  await storePreferences(page, { language_intro: 'b:false' });
   await page.goto(appUrl);
   await page.getByTestId('sign-in-screen').waitFor();
-  await page.getByPlaceholder(EN.phone_number).tap();
-  await page.keyboard.type('9812345678');
-  await page.getByPlaceholder(EN.password).tap();
-  await page.keyboard.type('rider1234');
+  await page.getByPlaceholder(EN.phone_number).pressSequentially('9812345678');
+  await page.getByPlaceholder(EN.password).pressSequentially('rider1234');
   await page.getByTestId('sign-in-button').tap();
-  await page.getByTestId('dashboard-screen').waitFor();
+  await dashboard(page).waitFor();
+  await storePreferences(page, mode.preferences);
+  await page.reload();
+  await dashboard(page).waitFor();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe(mode.dir);
 }
 
-/** Opens the app as a tap on an "order_status" push of `orderId` would. */
-async function openFromPush(page: Page, appUrl: string, orderId: number): Promise<void> {
+/** The device on the development channel, once it holds the topics of a signed-in rider. */
+async function pushDevice(): Promise<string> {
+  let token = '';
+  await expect
+    .poll(async () => {
+      const { devices } = (await backofficeHook('push-devices')) as {
+        devices: Array<{ token: string; topics: string[] }>;
+      };
+      token = devices.find((d) => d.topics.includes('all_zone_delivery_man'))?.token ?? '';
+      return token;
+    })
+    .not.toBe('');
+  return token;
+}
+
+/** Taps an "order_status" notification of `orderId` in the tray; waits for the order. */
+async function trayTap(page: Page, orderId: number): Promise<void> {
   const push = { data: { type: 'order_status', order_id: String(orderId) } };
-  await page.goto(`${appUrl}/?dev_push=${encodeURIComponent(JSON.stringify(push))}`);
-  await page.locator('[data-screen="order-details"] [data-order-summary]').waitFor();
+  await backofficeHook('push/open', { ...push, token: await pushDevice() });
+  await detailsScreen(page).locator('[data-order-summary]').waitFor();
+  await expect.poll(() => detailsScreen(page).count()).toBe(1);
+  // The last update's message has gone, and the page has come in.
+  await expect.poll(() => page.locator('[data-toast-kind]').count(), { timeout: 5000 }).toBe(0);
+  await animationsSettled(page);
+}
+
+/** How many entries the app's navigator holds (the browser history is kept in step). */
+function stackDepth(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    () =>
+      (history.state as { ruvelloNavigator?: { depth?: number } } | null)?.ruvelloNavigator?.depth,
+  );
+}
+
+/**
+ * Waits until the dashboard is alone on the stack. A pick-up waits for a fresh position first,
+ * which the emulated position source never gives while the on-duty position stream runs, so
+ * it goes without one after the position's 10 s time-out.
+ */
+async function dashboardAlone(page: Page, timeout = 5000): Promise<void> {
+  await expect.poll(() => detailsScreen(page).count(), { timeout }).toBe(0);
+  await expect.poll(() => stackDepth(page)).toBe(1);
+  await expect(dashboard(page).isVisible()).resolves.toBe(true);
 }
 
 /** Drags the swipe control's knob across with a real touch, through the DevTools protocol. */
-async function touchSwipe(page: Page, rtl = false): Promise<void> {
+async function touchSwipe(page: Page, rtl: boolean): Promise<void> {
   const knob = page.locator('[data-slider-knob]');
   const track = await page.locator('[data-slider]').boundingBox();
   const box = await knob.boundingBox();
@@ -82,10 +138,20 @@ async function touchSwipe(page: Page, rtl = false): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
+/** The swipe control fits the phone screen and its knob waits at the start edge. */
+async function expectKnobAtStart(page: Page, mode: Mode): Promise<void> {
+  const track = (await page.locator('[data-slider]').boundingBox())!;
+  const knob = (await page.locator('[data-slider-knob]').boundingBox())!;
+  expect(track.y + track.height).toBeLessThanOrEqual(915);
+  // The right edge in Arabic.
+  if (mode.dir === 'rtl') expect(knob.x + knob.width).toBeCloseTo(track.x + track.width, 0);
+  else expect(knob.x).toBeCloseTo(track.x, 0);
+}
+
+async function shot(page: Page, name: string, mode: Mode): Promise<void> {
   await animationsSettled(page);
   await mkdir(OUTPUT_DIR, { recursive: true });
-  await page.screenshot({ path: `${OUTPUT_DIR}delivery-${name}.png` });
+  await page.screenshot({ path: `${OUTPUT_DIR}delivery-${name}-${mode.name}.png` });
 }
 
 async function statusCalls(): Promise<OrderCall[]> {
@@ -93,84 +159,104 @@ async function statusCalls(): Promise<OrderCall[]> {
   return calls.filter((call) => call.path === UPDATE_ORDER_STATUS_PATH);
 }
 
-describe('delivering a cash order', () => {
-  it(
-    'from the push to the dashboard: photo, code, cash',
-    withPage(async ({ page, appUrl }) => {
-      await storePreferences(page, { language_intro: 'b:false' });
-      await backofficeHook('orders/edit', { order_id: CASH, order: { order_status: 'picked_up' } });
-      await signIn(page, appUrl);
-      await openFromPush(page, appUrl, CASH);
-      await page.getByText(EN.swipe_to_deliver_order).waitFor();
-      await shot(page, 'panel-light');
+const sent = (call: OrderCall, name: string) => call.fields.find(([key]) => key === name)?.[1];
 
-      await touchSwipe(page);
-      await page.getByRole('heading', { name: EN.take_a_picture }).waitFor();
-      await shot(page, 'photo-prompt');
-      await page.getByRole('dialog').getByRole('button', { name: EN.take_a_picture }).tap();
-      await page.getByText(EN.from_gallery).waitFor();
-      await shot(page, 'photo-chooser');
+describe.each(MODES)('a rider on duty, $name', (mode) => {
+  const T = mode.texts;
+
+  it(
+    'delivers an assigned cash order: confirm, pick up, photo, code, cash, dashboard',
+    withPage(async ({ page, appUrl }) => {
+      await startOnDuty(page, appUrl, mode);
+
+      await trayTap(page, REQUEST);
+      await bottomArea(page, 'cancel-confirm').waitFor();
+      await shot(page, 'confirm-row', mode);
+      await bottomArea(page, 'cancel-confirm').getByRole('button', { name: T.confirm }).tap();
+      await page.getByRole('button', { name: T.accept }).tap();
+      await dashboardAlone(page);
+
+      await backofficeHook('orders/advance', { order_id: REQUEST, status: 'handover' });
+      await trayTap(page, REQUEST);
+      await page.getByText(T.swipe_to_pick_up_order).waitFor();
+      await expectKnobAtStart(page, mode);
+      await shot(page, 'panel', mode);
+      await touchSwipe(page, mode.dir === 'rtl');
+      await dashboardAlone(page, 20_000);
+
+      await trayTap(page, REQUEST);
+      await page.getByText(T.swipe_to_deliver_order).waitFor();
+      await touchSwipe(page, mode.dir === 'rtl');
+      await page.getByRole('heading', { name: T.take_a_picture }).waitFor();
+      await shot(page, 'photo-prompt', mode);
+      await page.getByRole('dialog').getByRole('button', { name: T.take_a_picture }).tap();
+      await page.getByText(T.from_gallery).waitFor();
+      await shot(page, 'photo-chooser', mode);
       const chooser = page.waitForEvent('filechooser');
-      await page.getByText(EN.from_gallery).tap();
+      await page.getByText(T.from_gallery).tap();
       await (
         await chooser
       ).setFiles({ name: 'door.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
       await page.locator('[data-proof-photo] img').waitFor();
-      await shot(page, 'photo-strip');
+      await shot(page, 'photo-strip', mode);
 
-      await page.getByRole('button', { name: EN.complete_delivery }).tap();
-      await page.getByText(EN.otp_verification).waitFor();
-      await page.getByLabel(EN.enter_otp_number).pressSequentially('0104');
-      await shot(page, 'code-sheet');
-      await page.getByRole('button', { name: EN.verify }).tap();
-      await page.getByText(EN.collect_money_from_customer).waitFor();
-      await shot(page, 'cash-sheet');
-      await page.getByRole('button', { name: EN.ok, exact: true }).tap();
+      await page.getByRole('button', { name: T.complete_delivery }).tap();
+      await page.getByText(T.otp_verification).waitFor();
+      await page.getByLabel(T.enter_otp_number).pressSequentially(REQUEST_CODE);
+      await shot(page, 'code-sheet', mode);
+      await page.getByRole('button', { name: T.verify }).tap();
+      await page.getByText(T.collect_money_from_customer).waitFor();
+      await shot(page, 'cash-sheet', mode);
+      await page.getByRole('button', { name: T.ok, exact: true }).tap();
+      await dashboardAlone(page);
 
-      await page.getByTestId('dashboard-screen').waitFor();
-      expect(await page.locator('[data-screen="order-details"]').count()).toBe(0);
-      const [call] = await statusCalls();
-      expect(call.fields).toEqual(
-        expect.arrayContaining([
-          ['status', 'delivered'],
-          ['otp', '0104'],
-        ]),
-      );
-      expect(call.files).toMatchObject([{ field: 'order_proof[]', size: 4 }]);
+      const calls = await statusCalls();
+      expect(calls.map((call) => [call.status, sent(call, 'status')])).toEqual([
+        [200, 'confirmed'],
+        [200, 'picked_up'],
+        [200, 'delivered'],
+      ]);
+      expect(sent(calls[2], 'otp')).toBe(REQUEST_CODE);
+      expect(calls[2].files).toMatchObject([{ field: 'order_proof[]', size: 4 }]);
     }),
   );
-});
 
-describe.each(MODES)('the bottom of an open order, $name', (mode) => {
   it(
-    'draws the swipe panel, a partial payment and the kitchen note on the phone screen',
+    'cancels an assigned order with a reason; draws a partial payment and the kitchen note',
     withPage(async ({ page, appUrl }) => {
-      await storePreferences(page, { language_intro: 'b:false' });
-      await backofficeHook('orders/edit', { order_id: CASH, order: { order_status: 'picked_up' } });
       await backofficeHook('orders/edit', {
         order_id: PARTIAL,
         order: { order_status: 'picked_up' },
       });
-      await signIn(page, appUrl);
-      await storePreferences(page, mode.preferences);
+      await startOnDuty(page, appUrl, mode);
 
-      await openFromPush(page, appUrl, CASH);
-      expect(await page.evaluate(() => document.documentElement.dir)).toBe(mode.dir);
-      const track = (await page.locator('[data-slider]').boundingBox())!;
-      const knob = (await page.locator('[data-slider-knob]').boundingBox())!;
-      expect(track.y + track.height).toBeLessThanOrEqual(915);
-      // The knob starts at the start edge: the right one in Arabic.
-      if (mode.dir === 'rtl') expect(knob.x + knob.width).toBeCloseTo(track.x + track.width, 0);
-      else expect(knob.x).toBeCloseTo(track.x, 0);
-      await shot(page, `panel-${mode.name}`);
+      await trayTap(page, REQUEST);
+      await bottomArea(page, 'cancel-confirm').getByRole('button', { name: T.cancel }).tap();
+      await page.getByText(T.select_cancellation_reasons).waitFor();
+      const reasons = page.getByRole('radio');
+      await reasons.first().waitFor();
+      await reasons.nth(1).tap();
+      await expect.poll(() => reasons.nth(1).getAttribute('aria-checked')).toBe('true');
+      await shot(page, 'cancellation-dialogue', mode);
+      const reason = await reasons.nth(1).textContent();
+      await page.getByRole('button', { name: T.submit }).tap();
+      await dashboardAlone(page);
+      const [call] = await statusCalls();
+      expect([call.status, sent(call, 'status'), sent(call, 'reason')]).toEqual([
+        200,
+        'canceled',
+        reason,
+      ]);
 
-      await openFromPush(page, appUrl, PARTIAL);
-      await page.locator('[data-bottom-area="swipe"]').waitFor();
-      await shot(page, `partial-payment-${mode.name}`);
+      await trayTap(page, PARTIAL);
+      await bottomArea(page, 'swipe').waitFor();
+      await shot(page, 'partial-payment', mode);
+      await page.getByRole('button', { name: T.back }).tap();
+      await dashboardAlone(page);
 
-      await openFromPush(page, appUrl, CONFIRMED_DIGITAL);
-      await page.locator('[data-bottom-area="kitchen-note"]').waitFor();
-      await shot(page, `kitchen-note-${mode.name}`);
+      await trayTap(page, CONFIRMED_DIGITAL);
+      await bottomArea(page, 'kitchen-note').waitFor();
+      await shot(page, 'kitchen-note', mode);
     }),
   );
 });

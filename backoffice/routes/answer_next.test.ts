@@ -1,7 +1,8 @@
 /** `POST /__test/answer-next`: canned answers for any route, by method, path pattern and count. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackoffice, type RunningBackoffice } from '../server';
-import { callTestHook } from '../test_hook_client';
+import { callTestHook, runTestHook } from '../test_hook_client';
+import { ACTIVE_STATUS_PATH, type ProfileCall } from './profile';
 
 let running: RunningBackoffice;
 beforeEach(async () => {
@@ -21,6 +22,12 @@ async function call(method: string, path: string): Promise<[number, string, stri
     body: method === 'GET' ? undefined : JSON.stringify({ token: TOKEN, active: '1' }),
   });
   return [response.status, response.headers.get('content-type') ?? '', await response.text()];
+}
+
+/** The duty switches the route took in. */
+async function dutyCalls(): Promise<ProfileCall[]> {
+  const calls = (await runTestHook(running.url, 'profile/calls')) as ProfileCall[];
+  return calls.filter((entry) => entry.path === ACTIVE_STATUS_PATH);
 }
 
 describe('answer-next', () => {
@@ -84,11 +91,73 @@ describe('answer-next', () => {
     expect((await call('GET', '/api/v1/config'))[0]).toBe(200);
   });
 
+  it('holds its own answer back for delay_ms', async () => {
+    await hook('answer-next', {
+      path: '/api/v1/config',
+      status: 503,
+      text: 'later',
+      delay_ms: 300,
+    });
+    const started = Date.now();
+    expect(await call('GET', '/api/v1/config')).toEqual([
+      503,
+      'text/plain; charset=utf-8',
+      'later',
+    ]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it("without a status gives the route's own answer late, the route acting only then", async () => {
+    await hook('answer-next', { path: ACTIVE_STATUS_PATH, delay_ms: 300 });
+    const started = Date.now();
+    const answer = call('POST', ACTIVE_STATUS_PATH);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await dutyCalls()).toEqual([]);
+    const [status] = await answer;
+    expect(status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await dutyCalls()).toHaveLength(1);
+  });
+
+  it('a caller that gives up while the answer is held back reaches no route', async () => {
+    await hook('answer-next', { path: ACTIVE_STATUS_PATH, delay_ms: 300 });
+    const gaveUp = fetch(`${running.url}${ACTIVE_STATUS_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: TOKEN, active: '1' }),
+      signal: AbortSignal.timeout(100),
+    });
+    await expect(gaveUp).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(await dutyCalls()).toEqual([]);
+    // The next call is the route's own again.
+    expect((await call('POST', ACTIVE_STATUS_PATH))[0]).toBe(200);
+  });
+
+  it.each([
+    ['at once', {}],
+    ['after a delay', { delay_ms: 200 }],
+  ])(
+    'drop closes the connection without an answer %s, and the route does nothing',
+    async (_, extra) => {
+      await hook('answer-next', { path: ACTIVE_STATUS_PATH, drop: true, ...extra });
+      await expect(call('POST', ACTIVE_STATUS_PATH)).rejects.toThrow();
+      expect(await dutyCalls()).toEqual([]);
+      expect((await call('POST', ACTIVE_STATUS_PATH))[0]).toBe(200);
+    },
+  );
+
   it.each([
     ['no path', { status: 500 }],
     ['a status that is no status', { path: '/x', status: 42 }],
     ['a count of 0', { path: '/x', status: 500, count: 0 }],
     ['a text that is no text', { path: '/x', status: 500, text: 5 }],
+    ['no status, no delay and no drop', { path: '/x' }],
+    ['a text without a status', { path: '/x', text: 'a', delay_ms: 10 }],
+    ['a negative delay', { path: '/x', status: 500, delay_ms: -1 }],
+    ['a delay past the bound', { path: '/x', delay_ms: 600_001 }],
+    ['a drop that is no flag', { path: '/x', drop: 'yes' }],
+    ['a drop with an answer', { path: '/x', drop: true, status: 500 }],
   ])('refuses %s', async (_name, body) => {
     expect((await hook('answer-next', body)).status).toBe(422);
   });

@@ -4,7 +4,13 @@
  * `backoffice.testHook`.
  */
 import { field } from '../request_body';
-import { pathPattern, sendErrors, sendJson, type Backoffice } from '../route_kit';
+import {
+  pathPattern,
+  sendErrors,
+  sendJson,
+  type Backoffice,
+  type CannedAnswer,
+} from '../route_kit';
 import { CONFIG_FAILURE_STATUS } from './config';
 
 export function registerTestHooks(backoffice: Backoffice): void {
@@ -52,42 +58,16 @@ export function registerTestHooks(backoffice: Backoffice): void {
   // The next `count` calls (default 1) whose path matches `path` (`:name` segments match one
   // segment) and, when given, whose method is `method`, are answered with `status` and the
   // JSON value `json` (written as given) or the text `text`, whatever route they would reach.
-  // Answers queued for the same calls are used oldest first; a reset forgets them.
+  // `delay_ms` holds the answer back (without a status the route's own answer comes late);
+  // `drop` closes the connection without an answer. Answers queued for the same calls are used
+  // oldest first; a reset forgets them.
   backoffice.testHook('answer-next', (ctx) => {
-    const json = (ctx.body.json ?? {}) as Record<string, unknown>;
-    const { path, status, method, text } = json;
-    const count = json['count'] ?? 1;
-    if (
-      typeof path !== 'string' ||
-      !path.startsWith('/') ||
-      typeof status !== 'number' ||
-      !Number.isInteger(status) ||
-      status < 100 ||
-      status > 599 ||
-      (method !== undefined && typeof method !== 'string') ||
-      (text !== undefined && typeof text !== 'string') ||
-      typeof count !== 'number' ||
-      !Number.isInteger(count) ||
-      count < 1
-    ) {
-      sendErrors(ctx.res, 422, [
-        {
-          code: 'answer',
-          message:
-            'A path, a status, and optionally a method, a text and a count of 1 or more are required.',
-        },
-      ]);
+    const answer = cannedAnswer((ctx.body.json ?? {}) as Record<string, unknown>);
+    if (typeof answer === 'string') {
+      sendErrors(ctx.res, 422, [{ code: 'answer', message: answer }]);
       return;
     }
-    backoffice.answerNext({
-      method: method?.toUpperCase(),
-      pattern: pathPattern(path).pattern,
-      status,
-      contentType:
-        text === undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
-      text: text ?? JSON.stringify(json['json'] ?? null),
-      remaining: count,
-    });
+    backoffice.answerNext(answer);
     sendJson(ctx.res, 200, { message: 'answer queued' });
   });
   // Makes the configuration call fail with a status (`{"status":503}`), or answer again (`null`).
@@ -110,4 +90,55 @@ export function registerTestHooks(backoffice: Backoffice): void {
     }
     sendJson(ctx.res, 200, { message: 'config failure set' });
   });
+}
+
+/** The longest a queued answer may be held back. */
+export const MAX_ANSWER_DELAY_MS = 600_000;
+
+/** Reads an `answer-next` body into a queued answer, or says what is wrong with it. */
+function cannedAnswer(json: Record<string, unknown>): CannedAnswer | string {
+  const { path, status, method, text } = json;
+  const count = json['count'] ?? 1;
+  const delayMs = json['delay_ms'] ?? 0;
+  const drop = json['drop'] ?? false;
+  const isStatus = (value: unknown) =>
+    typeof value === 'number' && Number.isInteger(value) && value >= 100 && value <= 599;
+  if (
+    typeof path !== 'string' ||
+    !path.startsWith('/') ||
+    (status !== undefined && !isStatus(status)) ||
+    (method !== undefined && typeof method !== 'string') ||
+    (text !== undefined && typeof text !== 'string') ||
+    typeof count !== 'number' ||
+    !Number.isInteger(count) ||
+    count < 1 ||
+    typeof delayMs !== 'number' ||
+    !Number.isInteger(delayMs) ||
+    delayMs < 0 ||
+    delayMs > MAX_ANSWER_DELAY_MS ||
+    typeof drop !== 'boolean'
+  ) {
+    return `A path, and optionally a status, a method, a text, a count of 1 or more, a delay_ms of 0…${MAX_ANSWER_DELAY_MS} and a drop flag are required.`;
+  }
+  const hasAnswer = status !== undefined || text !== undefined || json['json'] !== undefined;
+  if (drop && hasAnswer) return 'A dropped connection carries no status, json or text.';
+  if (!drop && status === undefined && (hasAnswer || delayMs === 0)) {
+    return 'A status is required, unless the route answers late (delay_ms) or the connection is dropped (drop).';
+  }
+  return {
+    method: method?.toUpperCase(),
+    pattern: pathPattern(path).pattern,
+    reply:
+      status === undefined
+        ? undefined
+        : {
+            status: status as number,
+            contentType:
+              text === undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+            text: text ?? JSON.stringify(json['json'] ?? null),
+          },
+    delayMs,
+    drop,
+    remaining: count,
+  };
 }

@@ -9,7 +9,7 @@ import { cleanup, render } from '@testing-library/react';
 import { startBackoffice, type RunningBackoffice } from '../../backoffice/server';
 import { request } from 'node:http';
 import { TEST_HOOK_HEADER, TEST_HOOK_HEADER_VALUE } from '../../backoffice/test_hook_client';
-import { ApiClient } from '../api/api_client';
+import { ApiClient, type MultipartTimeout } from '../api/api_client';
 import { navigator } from '../framework/navigator';
 import { NavigatorView } from '../framework/navigator_view';
 import { registry } from '../framework/registry';
@@ -63,8 +63,14 @@ export interface DeliveryHarness {
   stop(): Promise<void>;
 }
 
+export interface DeliveryHarnessOptions {
+  readonly profile?: RiderStatus;
+  /** The client's upload bound (default: the app's). */
+  readonly multipartTimeout?: MultipartTimeout;
+}
+
 export async function startDeliveryHarness(
-  options: { profile?: RiderStatus } = {},
+  options: DeliveryHarnessOptions = {},
 ): Promise<DeliveryHarness> {
   registry.reset();
   const backoffice = await startBackoffice();
@@ -76,6 +82,7 @@ export async function startDeliveryHarness(
     preferences,
     secureStore,
     transport,
+    multipartTimeout: options.multipartTimeout,
   });
   const haptics = new FakeHaptics();
   const camera = new FakeCamera();

@@ -97,6 +97,14 @@ describe('NotificationController.sendDeliveredNotification', () => {
     expect(snacks).toEqual(['Order not found.']);
   });
 
+  it('answers false when the connection drops before an answer, reports nothing, and clears the flag', async () => {
+    await runTestHook(running.url, 'answer-next', { path: SEND_ORDER_OTP_PATH, drop: true });
+    const { controller, loading } = harness();
+    await expect(controller.sendDeliveredNotification(MINE)).resolves.toBe(false);
+    expect(snacks).toEqual([]);
+    expect(loading).toEqual([true, false]);
+  });
+
   it('answers false with no connection, reports nothing, and clears the flag', async () => {
     const closed = running.url;
     await running.stop();

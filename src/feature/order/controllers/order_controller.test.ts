@@ -17,6 +17,7 @@ import {
   type OrderCall,
 } from '../../../../backoffice/routes/orders';
 import { ApiClient } from '../../../api/api_client';
+import { NO_CONNECTION_TEXT } from '../../../api/api_response';
 import type { HttpRequest } from '../../../platform/http';
 import { RecordingTransport } from '../../../test/recording_transport';
 import { onDebugLog } from '../../../framework/debug_log';
@@ -640,6 +641,82 @@ describe('status changes', () => {
     expect(h.controller.proofImages).toHaveLength(2);
   });
 
+  it('a pick called from a sheet closes that sheet under a dialog raised while picking', async () => {
+    const h = harness();
+    void h.nav.toNamed('/order-details');
+    const chooser = h.nav.openBottomSheet(() => null);
+    h.camera.queue.push(fakePhoto('one.jpg'));
+    const picking = h.controller.pickPrescriptionImage({ camera: true, remove: false });
+    void h.nav.openDialog(() => null);
+    await picking;
+    await chooser;
+    expect(h.nav.entries.map((entry) => entry.kind)).toEqual(['page', 'page', 'dialog']);
+  });
+
+  it.each([
+    {
+      name: 'a dialog raised meanwhile stays; the sheet and, with back, the page beneath close',
+      back: true,
+      during: (h: Harness) => void h.nav.openDialog(() => null, { name: 'raised' }),
+      left: ['/', 'raised'],
+    },
+    {
+      name: 'the page beneath closes even when the rider dragged the sheet away',
+      back: true,
+      during: (h: Harness) => void h.nav.maybePop(),
+      left: ['/', '/history'],
+    },
+    {
+      name: 'without back, only the sheet closes, under a dialog raised meanwhile',
+      back: false,
+      during: (h: Harness) => void h.nav.openDialog(() => null, { name: 'raised' }),
+      left: ['/', '/order-details', 'raised'],
+    },
+  ])('with the answer held back: $name', async ({ back, during, left }) => {
+    const h = harness();
+    await hook('answer-next', { path: UPDATE_ORDER_STATUS_PATH, delay_ms: 200 });
+    if (left.includes('/history')) void h.nav.to(() => null, { name: '/history' });
+    const sheet = openStep(h);
+    const sending = h.controller.updateOrderStatus(100101, 'confirmed', { back });
+    await vi.waitUntil(() => h.transport.to(UPDATE_ORDER_STATUS_PATH).length === 1);
+    during(h);
+    expect(await sending).toBe(true);
+    await sheet;
+    expect(h.nav.entries.map((entry) => entry.route.name)).toEqual(left);
+  });
+
+  it('a refusal closes only the sheet it was sent from, under a dialog raised meanwhile', async () => {
+    const h = harness();
+    await hook('answer-next', {
+      path: UPDATE_ORDER_STATUS_PATH,
+      status: 403,
+      json: { message: 'Not your order.' },
+      delay_ms: 200,
+    });
+    const sheet = openStep(h);
+    const sending = h.controller.updateOrderStatus(100101, 'confirmed', { back: true });
+    void h.nav.openDialog(() => null, { name: 'raised' });
+    expect(await sending).toBe(false);
+    expect(await sheet).toBe(false);
+    expect(h.nav.entries.map((entry) => entry.route.name)).toEqual([
+      '/',
+      '/order-details',
+      'raised',
+    ]);
+  });
+
+  it('a dropped connection gives the no-connection answer and closes the sheet with false', async () => {
+    const h = harness();
+    await hook('answer-next', { path: UPDATE_ORDER_STATUS_PATH, drop: true });
+    const sheet = openStep(h);
+    expect(await h.controller.updateOrderStatus(100101, 'confirmed', { back: true })).toBe(false);
+    expect(await sheet).toBe(false);
+    expect(h.snacks).toEqual([[NO_CONNECTION_TEXT, true]]);
+    expect(h.nav.entries.map((entry) => entry.route.name)).toEqual(['/', '/order-details']);
+    expect(seedOrder(100101)['order_status']).toBe('accepted');
+    expect(h.controller.isLoading).toBe(false);
+  });
+
   it('delivers with two proof photos, as two order_proof[] parts, and the typed code', async () => {
     const h = harness();
     h.camera.queue.push(
@@ -899,16 +976,28 @@ describe('the sign-out road', () => {
       proofImages: [],
       otp: '',
     });
-    for (const path of [CURRENT_ORDERS_PATH, LATEST_ORDERS_PATH, ORDER_PATH, ORDER_DETAILS_PATH]) {
+    for (const path of [
+      CURRENT_ORDERS_PATH,
+      ALL_ORDERS_PATH,
+      LATEST_ORDERS_PATH,
+      ORDER_PATH,
+      ORDER_DETAILS_PATH,
+    ]) {
       await answerNext(path, 500, { errors: [{ code: 'x', message: 'down' }] });
     }
     await h.controller.getCurrentOrders('all', { isDataClear: false });
+    await h.controller.getCompletedOrders(2, 'all');
     await h.controller.getLatestOrders();
     await h.controller.getOrderWithId(100101);
     await h.controller.getOrderDetails(100101);
-    expect(h.controller.currentOrderList).toBeUndefined();
-    expect(h.controller.latestOrderList).toBeUndefined();
-    expect(h.controller.orderModel).toBeUndefined();
-    expect(h.controller.orderDetailsList).toBeUndefined();
+    expect(h.controller).toMatchObject({
+      currentOrderList: undefined,
+      runningOrderCounts: undefined,
+      completedOrderList: undefined,
+      historyOrderCounts: undefined,
+      latestOrderList: undefined,
+      orderModel: undefined,
+      orderDetailsList: undefined,
+    });
   });
 });

@@ -12,7 +12,11 @@
 import { showSnackBar, type SnackBarShower } from '../../../common/widgets/custom_snackbar_widget';
 import { Controller } from '../../../framework/controller';
 import { debugLog } from '../../../framework/debug_log';
-import { navigator as appNavigator, type Navigator } from '../../../framework/navigator';
+import {
+  navigator as appNavigator,
+  type NavEntry,
+  type Navigator,
+} from '../../../framework/navigator';
 import { tr } from '../../../framework/translations';
 import { backSafely } from '../../../helper/navigation_helper';
 import { camera as appCamera, type Camera } from '../../../platform/camera';
@@ -296,15 +300,20 @@ export class OrderController extends Controller {
 
   /**
    * Sends a status change with the proof photos (the position for a pick-up, the typed code for
-   * a delivery), then closes the top page with the result. On success it closes one more page
-   * when `back` is set, reloads the running orders (not waited for) and shows the server's
-   * message; on failure it shows the message as an error.
+   * a delivery), then closes, with the result, the entry that was on top when it was called (the
+   * step's sheet or dialog, or the details page), if it is still open. On success it also closes
+   * the page that lay under that entry when `back` is set (if still open, also when the rider
+   * dragged the sheet away meanwhile), reloads the running orders (not waited for) and shows the
+   * server's message; on failure it shows the message as an error. Whatever came on top while
+   * the change was under way stays.
    */
   async updateOrderStatus(
     orderId: number,
     status: string,
     { back = false, reason = null }: UpdateOrderStatusOptions = {},
   ): Promise<boolean> {
+    const caller = this.navigator.current;
+    const pageBeneath = pageUnder(this.navigator, caller);
     this.isLoading = true;
     this.update();
     const service = this.orderServiceInterface;
@@ -327,9 +336,9 @@ export class OrderController extends Controller {
       longitude,
     });
     const response = await service.updateOrderStatus(body, images);
-    backSafely({ navigator: this.navigator, result: response.isSuccess });
+    this.navigator.closeEntry(caller, response.isSuccess);
     if (response.isSuccess) {
-      if (back) backSafely({ navigator: this.navigator });
+      if (back) this.navigator.closeEntry(pageBeneath);
       void this.getCurrentOrders(this.selectedRunningOrderStatus);
       this.showSnackBar(response.message, false);
     } else {
@@ -353,7 +362,7 @@ export class OrderController extends Controller {
   /**
    * Adds a proof photo from the camera or the gallery, or with `remove` empties the photos
    * without notifying. When a photo came back, the dialog or sheet the pick was called from is
-   * closed if it is still on top; one raised meanwhile stays.
+   * closed if it is still open (a page it was called from stays); one raised meanwhile stays.
    */
   async pickPrescriptionImage({ camera, remove }: PickImageFlags): Promise<void> {
     if (remove) {
@@ -367,10 +376,7 @@ export class OrderController extends Controller {
     });
     if (photo) {
       this.proofImages = [...this.proofImages, photo];
-      const top = this.navigator.current;
-      if (top !== undefined && top === caller && top.kind !== 'page') {
-        backSafely({ navigator: this.navigator });
-      }
+      if (caller !== undefined && caller.kind !== 'page') this.navigator.closeEntry(caller);
     }
     this.update();
   }
@@ -475,6 +481,16 @@ export class OrderController extends Controller {
       return UNREADABLE;
     }
   }
+}
+
+/** The nearest page beneath `entry` on the stack, if any. */
+function pageUnder(navigator: Navigator, entry: NavEntry | undefined): NavEntry | undefined {
+  const entries = navigator.entries;
+  const index = entry ? entries.indexOf(entry) : -1;
+  return entries
+    .slice(0, Math.max(index, 0))
+    .reverse()
+    .find((below) => below.kind === 'page');
 }
 
 /** What a read gives when the back office answered something that cannot be read. */

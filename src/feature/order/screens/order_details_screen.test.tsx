@@ -7,6 +7,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPDATE_ORDER_STATUS_PATH, type OrderCall } from '../../../../backoffice/routes/orders';
+import { NO_CONNECTION_TEXT } from '../../../api/api_response';
 import { navigator } from '../../../framework/navigator';
 import { fakePhoto } from '../../../platform/camera';
 import { startDeliveryHarness, type DeliveryHarness } from '../../../test/delivery_harness';
@@ -192,6 +193,51 @@ describe('the delivery steps on the screen', () => {
     expect(await statusCalls()).toHaveLength(1);
   });
 
+  /** Holds the next status change's answer back for `ms` (the route answers then). */
+  const holdStatusAnswer = (ms: number) =>
+    h.hook('answer-next', { path: UPDATE_ORDER_STATUS_PATH, delay_ms: ms });
+  const statusSent = () =>
+    h.sent.filter((call) => call === `POST ${UPDATE_ORDER_STATUS_PATH}`).length;
+
+  it('a second swipe while a held-back change is in flight sends nothing', async () => {
+    await holdStatusAnswer(400);
+    await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
+    swipe();
+    await waitFor(() => expect(statusSent()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(h.orders.isLoading).toBe(true);
+    swipe();
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    expect(statusSent()).toBe(1);
+    expect(await statusCalls()).toHaveLength(1);
+    expect(seedOrder(HANDOVER_CASH)['order_status']).toBe('picked_up');
+  });
+
+  it('a dialog raised while the change is in flight stays when the screen closes', async () => {
+    await holdStatusAnswer(300);
+    await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
+    swipe();
+    await waitFor(() => expect(statusSent()).toBe(1));
+    act(() => void navigator.openDialog(() => <p>raised</p>, { name: 'raised' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'raised']));
+    expect(screen.getByText('raised')).toBeTruthy();
+    expect(snacks).toEqual([['Status updated', false]]);
+  });
+
+  it('a dropped connection under the code sheet closes it with the no-connection answer', async () => {
+    await h.hook('orders/edit', { order_id: PICKED_UP_DIGITAL, order: {} });
+    await h.configure({ dm_picture_upload_status: false });
+    await openLoaded({ orderId: PICKED_UP_DIGITAL, orderIndex: 0 });
+    await h.hook('answer-next', { path: UPDATE_ORDER_STATUS_PATH, drop: true });
+    swipe();
+    fireEvent.change(screen.getByLabelText('Enter the OTP number'), { target: { value: '0105' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(snacks).toContainEqual([NO_CONNECTION_TEXT, true]));
+    expect(routeNames()).toEqual(['/', '/order-details']);
+    expect(h.orders.isLoading).toBe(false);
+    expect(seedOrder(PICKED_UP_DIGITAL)['order_status']).toBe('picked_up');
+  });
+
   it('a swipe at "handover" off duty says so and sends nothing', async () => {
     h.profile = { type: 'zone_wise', active: 0 };
     await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
@@ -236,5 +282,36 @@ describe('the delivery steps on the screen', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Enter the OTP number').value).toBe('');
     const otps = () => h.sent.filter((call) => call.endsWith('/send-order-otp'));
     await waitFor(() => expect(otps()).toHaveLength(2));
+  });
+});
+
+describe('an upload that stalls', () => {
+  let outer: DeliveryHarness;
+
+  beforeEach(async () => {
+    // The outer harness stays idle; this one bounds uploads at 300 ms.
+    outer = h;
+    h = await startDeliveryHarness({ multipartTimeout: { baseMs: 300, perMbMs: 0 } });
+  });
+
+  afterEach(async () => {
+    await h.stop();
+    h = outer;
+  });
+
+  it('frees the swipe at its bound with the no-connection answer; the next swipe is sent', async () => {
+    await h.hook('answer-next', { path: UPDATE_ORDER_STATUS_PATH, delay_ms: 60_000 });
+    await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
+    swipe();
+    await waitFor(() => expect(h.orders.isLoading).toBe(true));
+    await waitFor(() => expect(snacks).toEqual([[NO_CONNECTION_TEXT, true]]), { timeout: 2000 });
+    expect(h.orders.isLoading).toBe(false);
+    expect(routeNames()).toEqual(['/']);
+    await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
+    swipe();
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    const calls = await statusCalls();
+    expect(calls.map((call) => call.status)).toEqual([200]);
+    expect(seedOrder(HANDOVER_CASH)['order_status']).toBe('picked_up');
   });
 });
