@@ -40,6 +40,9 @@ export class AppConstants {
   static readonly pushMode: 'firebase' | 'dev' =
     setting('VITE_PUSH_MODE') === 'firebase' ? 'firebase' : 'dev';
 
+  /** The Google Maps key; without it the map screens show a stand-in panel. */
+  static readonly mapsApiKey = setting('VITE_MAPS_API_KEY');
+
   /** The offered languages, in order; the first is the default everywhere. */
   static readonly languages: readonly LanguageModel[] = [
     new LanguageModel('assets/image/english.png', 'English', 'en', 'US'),
