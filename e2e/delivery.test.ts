@@ -148,8 +148,31 @@ async function expectKnobAtStart(page: Page, mode: Mode): Promise<void> {
   else expect(knob.x).toBeCloseTo(track.x, 0);
 }
 
+/** A small JPEG photo of a door, drawn in the page. */
+async function doorPhoto(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 120;
+    canvas.height = 120;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#8fb8d8';
+    g.fillRect(0, 0, 120, 120);
+    g.fillStyle = '#7a4a2a';
+    g.fillRect(35, 20, 50, 100);
+    g.fillStyle = '#f2c14e';
+    g.beginPath();
+    g.arc(75, 72, 4, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+  });
+  return Buffer.from(data, 'base64');
+}
+
 async function shot(page: Page, name: string, mode: Mode): Promise<void> {
+  // The last update's message has gone, and the sheet's picture has drawn itself.
+  await expect.poll(() => page.locator('[data-toast-kind]').count(), { timeout: 5000 }).toBe(0);
   await animationsSettled(page);
+  await page.waitForTimeout(300);
   await mkdir(OUTPUT_DIR, { recursive: true });
   await page.screenshot({ path: `${OUTPUT_DIR}delivery-${name}-${mode.name}.png` });
 }
@@ -194,9 +217,8 @@ describe.each(MODES)('a rider on duty, $name', (mode) => {
       await shot(page, 'photo-chooser', mode);
       const chooser = page.waitForEvent('filechooser');
       await page.getByText(T.from_gallery).tap();
-      await (
-        await chooser
-      ).setFiles({ name: 'door.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
+      const photo = await doorPhoto(page);
+      await (await chooser).setFiles({ name: 'door.jpg', mimeType: 'image/jpeg', buffer: photo });
       await page.locator('[data-proof-photo] img').waitFor();
       await shot(page, 'photo-strip', mode);
 
@@ -217,7 +239,7 @@ describe.each(MODES)('a rider on duty, $name', (mode) => {
         [200, 'delivered'],
       ]);
       expect(sent(calls[2], 'otp')).toBe(REQUEST_CODE);
-      expect(calls[2].files).toMatchObject([{ field: 'order_proof[]', size: 4 }]);
+      expect(calls[2].files).toMatchObject([{ field: 'order_proof[]', size: photo.length }]);
     }),
   );
 
