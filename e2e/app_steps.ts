@@ -1,8 +1,11 @@
 /**
  * Steps the browser tests share: the English and Arabic texts, preferences stored before the app
- * starts, the dial-code picker, and signing the seeded rider in through the sign-in screen.
+ * starts, the dial-code picker, signing the seeded rider in through the sign-in screen, and the
+ * device on the development push channel.
  */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { backofficeHook } from './harness';
 import { languageTable } from './page_tools';
 
 /** The app's English and Arabic texts. */
@@ -57,4 +60,19 @@ export async function openSignedIn(page: Page, appUrl: string): Promise<void> {
   await storePreferences(page, { language_intro: 'b:false' });
   await page.goto(appUrl);
   await signInSeededRider(page);
+}
+
+/** The device on the development channel, once it holds the topics of a signed-in rider. */
+export async function pushDevice(): Promise<string> {
+  let token = '';
+  await expect
+    .poll(async () => {
+      const { devices } = (await backofficeHook('push-devices')) as {
+        devices: Array<{ token: string; topics: string[] }>;
+      };
+      token = devices.find((d) => d.topics.includes('all_zone_delivery_man'))?.token ?? '';
+      return token;
+    })
+    .not.toBe('');
+  return token;
 }

@@ -10,7 +10,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOGIN_PATH } from '../backoffice/routes/auth';
-import { AR, EN, dashboard, storePreferences } from './app_steps';
+import { AR, EN, dashboard, pushDevice, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled } from './page_tools';
 
@@ -49,21 +49,6 @@ async function signIn(page: Page, appUrl: string, texts = EN): Promise<string> {
   const { token } = (await (await answer).json()) as { token: string };
   await dashboard(page).waitFor();
   await animationsSettled(page);
-  return token;
-}
-
-/** The device on the development channel, once it holds the topics of a signed-in rider. */
-async function pushDevice(): Promise<string> {
-  let token = '';
-  await expect
-    .poll(async () => {
-      const { devices } = (await backofficeHook('push-devices')) as {
-        devices: Array<{ token: string; topics: string[] }>;
-      };
-      token = devices.find((d) => d.topics.includes('all_zone_delivery_man'))?.token ?? '';
-      return token;
-    })
-    .not.toBe('');
   return token;
 }
 

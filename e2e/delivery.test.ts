@@ -13,7 +13,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPDATE_ORDER_STATUS_PATH, type OrderCall } from '../backoffice/routes/orders';
-import { AR, EN, dashboard, storePreferences } from './app_steps';
+import { AR, EN, dashboard, pushDevice, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled } from './page_tools';
 
@@ -63,21 +63,6 @@ async function startOnDuty(page: Page, appUrl: string, mode: Mode): Promise<void
   await page.reload();
   await dashboard(page).waitFor();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe(mode.dir);
-}
-
-/** The device on the development channel, once it holds the topics of a signed-in rider. */
-async function pushDevice(): Promise<string> {
-  let token = '';
-  await expect
-    .poll(async () => {
-      const { devices } = (await backofficeHook('push-devices')) as {
-        devices: Array<{ token: string; topics: string[] }>;
-      };
-      token = devices.find((d) => d.topics.includes('all_zone_delivery_man'))?.token ?? '';
-      return token;
-    })
-    .not.toBe('');
-  return token;
 }
 
 /** Taps an "order_status" notification of `orderId` in the tray; waits for the order. */
