@@ -50,6 +50,12 @@ const ChatRoutePage = lazyScreen(
   { waitFor: secondStageReady },
 );
 
+const RunningOrderScreen = lazyScreen(
+  'running orders',
+  () => import('./feature/order/screens/running_order_screen').then((m) => m.RunningOrderScreen),
+  { waitFor: secondStageReady },
+);
+
 const DashboardScreen = lazyScreen(
   'dashboard',
   () => import('./feature/dashboard/screens/dashboard_screen').then((m) => m.DashboardScreen),
@@ -82,7 +88,7 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
       createElement(OrderDetailsScreen, { orderId, fromNotification }),
     '/update-profile': showPlaceholder,
     '/notification': showPlaceholder,
-    '/running-order': showPlaceholder,
+    '/running-order': () => createElement(RunningOrderScreen),
     '/terms-and-condition': ({ isPrivacyPolicy }) =>
       createElement(LazyHtmlViewerScreen, { isPrivacyPolicy }),
     '/privacy-policy': ({ isPrivacyPolicy }) =>

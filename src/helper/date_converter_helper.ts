@@ -97,8 +97,11 @@ function preparationMinutes(deliveryTime: string | null | undefined): number {
 export class DateConverter {
   /** "Today", "Yesterday" (24 hours before now) or "dd MMM yyyy" of a local timestamp. */
   static convertTodayYesterdayDate(dateTime: string): string {
-    const date = readLocal(dateTime, LOCAL_TIMESTAMP);
-    const now = new Date();
+    return DateConverter.todayYesterdayLabel(readLocal(dateTime, LOCAL_TIMESTAMP), new Date());
+  }
+
+  /** "Today", "Yesterday" (the day of 24 hours before `now`) or "dd MMM yyyy" of a date. */
+  static todayYesterdayLabel(date: Date, now: Date): string {
     if (isSameDay(date, now)) return 'Today';
     if (isSameDay(date, new Date(now.getTime() - DAY_MS))) return 'Yesterday';
     return format(date, 'dd MMM yyyy');

@@ -47,13 +47,16 @@ const SECOND_STAGE = [
   'put ProfileRepositoryInterface',
   'put NotificationRepositoryInterface',
   'put OrderRepositoryInterface',
+  'put AddressRepositoryInterface',
   'put ProfileServiceInterface',
   'put NotificationServiceInterface',
   'put OrderServiceInterface',
+  'put AddressServiceInterface',
   'lazyPut ProfileController',
   'lazyPut NotificationController',
   'lazyPut OrderController',
   'lazyPut BeverageController',
+  'lazyPut AddressController',
 ];
 
 const files: Record<string, string> = {

@@ -9,6 +9,7 @@
  * by a static import (the registry is keyed by class objects: a static import would pull the
  * feature back into the start chunk).
  */
+import { addressRegistration } from '../feature/address/address_registration';
 import { beverageRegistration } from '../feature/beverage/beverage_registration';
 import { notificationRegistration } from '../feature/notification/notification_registration';
 import { orderRegistration } from '../feature/order/order_registration';
@@ -28,6 +29,7 @@ export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
   notificationRegistration,
   orderRegistration,
   beverageRegistration,
+  addressRegistration,
 ];
 
 /** Registers the second stage's features (repositories, then services, then controllers). */

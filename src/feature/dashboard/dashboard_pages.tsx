@@ -1,11 +1,20 @@
 /**
- * The dashboard's five pages as it builds them. Until the home, order, earnings-report and
- * profile screens exist, each is a plain page naming itself; each line changes to build the
- * real screen when it comes.
+ * The dashboard's five pages as it builds them: the order request page and the my-orders page
+ * (each loaded with its own code on first visit). Until the home, earnings-report and profile
+ * screens exist, each is a plain page naming itself; each line changes to build the real
+ * screen when it comes.
  */
 import type { ReactNode } from 'react';
 import { useTr } from '../../framework/translations';
+import { lazyScreen } from '../../helper/lazy_screen';
 import styles from './screens/dashboard_screen.module.css';
+
+const OrderRequestScreen = lazyScreen('order requests', () =>
+  import('../order/screens/order_request_screen').then((m) => m.OrderRequestScreen),
+);
+const OrderScreen = lazyScreen('my orders', () =>
+  import('../order/screens/order_screen').then((m) => m.OrderScreen),
+);
 
 function PlainPage({ titleKey }: { titleKey: string }) {
   const tr = useTr();
@@ -18,14 +27,13 @@ function PlainPage({ titleKey }: { titleKey: string }) {
 
 /** Makes page `index`; `onRequestAccepted` is the request page's callback after an accept. */
 export function buildDashboardPage(index: number, onRequestAccepted: () => void): ReactNode {
-  void onRequestAccepted;
   switch (index) {
     case 0:
       return <PlainPage titleKey="home" />;
     case 1:
-      return <PlainPage titleKey="request" />;
+      return <OrderRequestScreen onTap={onRequestAccepted} />;
     case 2:
-      return <PlainPage titleKey="orders" />;
+      return <OrderScreen />;
     case 3:
       return <PlainPage titleKey="report" />;
     default:

@@ -50,6 +50,13 @@ class QuietOrderService {
   prepareIgnoreIdList() {
     return [];
   }
+  getIgnoreList() {
+    this.calls.push('getIgnoreList');
+    return [];
+  }
+  setIgnoreList() {
+    this.calls.push('setIgnoreList');
+  }
   processLatestOrders(orders: readonly OrderModel[]) {
     return [...orders];
   }
@@ -66,6 +73,7 @@ beforeEach(() => {
   orders = new OrderController(service as unknown as OrderServiceInterface, {
     navigator,
     showSnackBar: () => {},
+    startTime: () => new Date(0),
   });
   registry.put(OrderController, orders);
   registry.put(Haptics, new FakeHaptics());
@@ -124,7 +132,8 @@ describe('DashboardScreen', () => {
   it('at first show cancels the shown notifications, loads the requests and listens to pushes', async () => {
     await show(0);
     expect(notifications.methods).toEqual(['cancelAll']);
-    expect(service.calls).toEqual(['getLatestOrders']);
+    // The stored ignore list is read and pruned before the first request load.
+    expect(service.calls).toEqual(['getIgnoreList', 'setIgnoreList', 'getLatestOrders']);
     expect(push.foregroundListenerCount).toBe(1);
     expect(slots()).toEqual(['0:shown']);
   });

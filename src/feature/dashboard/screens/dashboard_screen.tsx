@@ -7,7 +7,7 @@
  *
  * At first show, in order and waiting for none: the page to open, the chat's first
  * conversation page, every shown local notification cancelled, the disbursement warning, the
- * order requests, and the dashboard's own foreground push listener, which is cancelled when
+ * stored ignore list (loaded and pruned), the order requests, and the dashboard's own foreground push listener, which is cancelled when
  * the dashboard goes. The system back never pops the dashboard: it closes the report, goes
  * home, or on the home page sends an on-duty rider's app to the background.
  */
@@ -154,6 +154,10 @@ export function DashboardScreen(props: DashboardScreenProps) {
         debugLog(`dashboard: the shown notifications were not cancelled (${errorMessage(error)})`),
       );
     void showDisbursementWarningMessage();
+    // The stored ignore list, pruned, before the first request load: a dashboard opened on
+    // another page than home would otherwise save its first ignore over the stored list.
+    orders.getIgnoreList();
+    orders.removeFromIgnoreList();
     void orders.getLatestOrders();
     const push = props.push ?? registry.find(PushMessaging);
     const stream = push.onForegroundMessage((message) =>

@@ -27,7 +27,7 @@ import { IgnoreModel } from '../domain/models/ignore_model';
 import type { CancellationData } from '../domain/models/order_cancellation_body_model';
 import type { OrderCount } from '../domain/models/order_count';
 import type { OrderDetailsModel } from '../domain/models/order_details_model';
-import type { OrderModel } from '../domain/models/order_model';
+import { OrderModel } from '../domain/models/order_model';
 import { UpdateStatusBody } from '../domain/models/update_status_body';
 import { POSITION_UNAVAILABLE } from '../domain/repositories/order_repository_interface';
 import type { OrderServiceInterface } from '../domain/services/order_service_interface';
@@ -269,16 +269,18 @@ export class OrderController extends Controller {
   }
 
   /**
-   * Accepts a request: the sheet it was accepted from is closed, then on success the request
-   * leaves the request list and joins the end of the running orders; on failure the message is
-   * shown as an error. The request is found by its id, since the request list reloads while
-   * the acceptance is under way; `_index` is where it was when the rider asked.
+   * Accepts a request: the entry it was accepted from (the confirmation sheet) is closed —
+   * wherever it stands by then, so a dialog raised meanwhile stays — then on success the
+   * request leaves the request list and joins the end of the running orders; on failure the
+   * message is shown as an error. The request is found by its id, since the request list
+   * reloads while the acceptance is under way; `_index` is where it was when the rider asked.
    */
   async acceptOrder(orderId: number, _index: number, request: OrderModel): Promise<boolean> {
+    const caller = this.navigator.current;
     this.isLoading = true;
     this.update();
     const response = await this.orderServiceInterface.acceptOrder(orderId);
-    backSafely({ navigator: this.navigator });
+    this.navigator.closeEntry(caller);
     if (response.isSuccess) {
       if (this.latestOrderList) {
         this.latestOrderList = this.latestOrderList.filter((order) => order.id !== orderId);
@@ -296,6 +298,23 @@ export class OrderController extends Controller {
     this.isLoading = false;
     this.update();
     return response.isSuccess;
+  }
+
+  /**
+   * Marks an accepted request "accepted" in the running orders before their next reload: when
+   * the last running order is that order and it was "pending" or "confirmed", it is replaced
+   * by a copy with the new status (records are never changed in place), and listeners hear.
+   */
+  markAccepted(orderId: number): void {
+    const list = this.currentOrderList;
+    const last = list?.at(-1);
+    if (!list || last?.id !== orderId) return;
+    if (last.orderStatus !== 'pending' && last.orderStatus !== 'confirmed') return;
+    this.currentOrderList = [
+      ...list.slice(0, -1),
+      new OrderModel({ ...last, orderStatus: 'accepted' }),
+    ];
+    this.update();
   }
 
   /**
@@ -437,10 +456,14 @@ export class OrderController extends Controller {
     if (isUpdate) this.update();
   }
 
-  setSelectedMyOrderStatusIndex(index: number | undefined, status: string): void {
+  setSelectedMyOrderStatusIndex(
+    index: number | undefined,
+    status: string,
+    { isUpdate = true }: UpdateOptions = {},
+  ): void {
     this.selectedMyOrderStatusIndex = index;
     this.selectedMyOrderStatus = status;
-    this.update();
+    if (isUpdate) this.update();
   }
 
   /**
