@@ -253,6 +253,8 @@ interface OrderSpec {
   foods: Array<[number, number]>;
   /** Minutes before the seed's "now" that the order was placed. */
   placedMinutesAgo: number;
+  /** Minutes before the seed's "now" of its last change (default: 5 minutes after placing). */
+  updatedMinutesAgo?: number;
   rider: number | null;
   tips?: number;
   group?: number;
@@ -405,7 +407,11 @@ function buildOrder(spec: OrderSpec, lines: Json[]): Json {
     order_type: 'delivery',
     restaurant_id: restaurant.id,
     created_at: stamp(placed),
-    updated_at: stamp(placed + 5 * MINUTE),
+    updated_at: stamp(
+      spec.updatedMinutesAgo === undefined
+        ? placed + 5 * MINUTE
+        : SEED_NOW - spec.updatedMinutesAgo * MINUTE,
+    ),
     edited: spec.edited ? 1 : 0,
     delivery_charge: deliveryCharge,
     original_delivery_charge: deliveryCharge,
@@ -554,7 +560,16 @@ const RIDER = SEED_RIDER_ID;
 
 type SpecExtras = Pick<
   OrderSpec,
-  'tips' | 'group' | 'edited' | 'bringChange' | 'note' | 'gift' | 'pass' | 'coupon' | 'extraFee'
+  | 'tips'
+  | 'group'
+  | 'edited'
+  | 'bringChange'
+  | 'note'
+  | 'gift'
+  | 'pass'
+  | 'coupon'
+  | 'extraFee'
+  | 'updatedMinutesAgo'
 >;
 
 /**
@@ -589,14 +604,19 @@ function spec(rider: number | null, ...args: SpecArgs): OrderSpec {
 const running = (...args: SpecArgs) => spec(RIDER, ...args);
 const request = (...args: SpecArgs) => spec(null, ...args);
 
-/** The rider's running orders: every running status, single and combined, every payment kind. */
+const DAY_MINUTES = 24 * 60;
+
+/**
+ * The rider's running orders: every running status, single and combined, every payment kind;
+ * last changed over three days (today, yesterday — 100104 — and the day before — 100105).
+ */
 // prettier-ignore
 const RUNNING: OrderSpec[] = [
   running(100101, 'accepted', 'cash', [0, 0], [[0, 2], [2, 1]], 12, { tips: 20 }),
   running(100102, 'confirmed', 'digital', [1, 1], [[0, 1]], 18),
   running(100103, 'processing', 'partial', [2, 2], [[0, 1], [1, 2]], 25, { edited: true }),
-  running(100104, 'handover', 'cash', [3, 0], [[0, 3], [1, 2]], 30, { bringChange: 500 }),
-  running(100105, 'picked_up', 'digital', [0, 1], [[1, 1]], 40, { tips: 50, note: 'No onions' }),
+  running(100104, 'handover', 'cash', [3, 0], [[0, 3], [1, 2]], 30, { bringChange: 500, updatedMinutesAgo: DAY_MINUTES + 10 }),
+  running(100105, 'picked_up', 'digital', [0, 1], [[1, 1]], 40, { tips: 50, note: 'No onions', updatedMinutesAgo: 2 * DAY_MINUTES + 10 }),
   // A combined delivery to one customer: one pickup made, one still cooking; both cash.
   running(100106, 'picked_up', 'cash', [1, 2], [[1, 4]], 22, { group: 51 }),
   running(100107, 'processing', 'cash', [2, 2], [[1, 1]], 22, { group: 51 }),
@@ -622,7 +642,13 @@ const DETAILED: OrderSpec[] = [
   running(100113, 'processing', 'cash', [3, 2], [[0, 2]], 28, { group: 54, tips: 40 }),
 ];
 
-/** New order requests: no rider yet; 100204 and 100205 are one combined delivery. */
+/**
+ * New order requests: no rider yet; 100204 and 100205 are one combined delivery, and 100205
+ * carries an empty `group_restaurants` (its card falls back to its own restaurant's name). The
+ * restaurants lie at fixed points, so each request's distance from a position is known (from
+ * the browser tests' default position 27.7172, 85.324: Himalayan Kitchen 1.19 km, the others
+ * as `haversineKm` gives).
+ */
 // prettier-ignore
 const REQUESTS: OrderSpec[] = [
   request(100201, 'pending', 'cash', [1, 0], [[0, 1], [1, 2]], 3),
@@ -705,6 +731,8 @@ export function defaultOrderSeed(): {
   beverage_food_ids: number[];
 } {
   const { orders, lines } = buildOrders([...RUNNING, ...REQUESTS, ...HISTORY, ...DETAILED]);
+  const emptyGroupNames = orders.find((order) => order['id'] === 100205);
+  if (emptyGroupNames) emptyGroupNames['group_restaurants'] = [];
   return {
     orders,
     order_details: Object.fromEntries([...lines].map(([id, list]) => [String(id), list])),

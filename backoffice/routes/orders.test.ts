@@ -10,6 +10,7 @@ import {
   ACCEPT_ORDER_PATH,
   ALL_ORDERS_PATH,
   CURRENT_ORDERS_PATH,
+  LATEST_ORDERS_PATH,
   ORDER_CALLS_KEPT,
   ORDER_DETAILS_PATH,
   ORDER_PATH,
@@ -251,6 +252,18 @@ describe('accepting a request', () => {
       403,
       errors('order', 'You have already accepted this order.'),
     ]);
+  });
+});
+
+describe('withdrawing a request', () => {
+  it('takes it off the request list and refuses its acceptance; a held order is not a request', async () => {
+    const hook = (id: number) =>
+      runTestHook(running.url, 'orders/withdraw-request', { order_id: id });
+    expect(await hook(REQUEST)).toMatchObject({ id: REQUEST, order_status: 'canceled' });
+    const latest = (await (await get(LATEST_ORDERS_PATH, `token=${TOKEN}`)).json()) as Order[];
+    expect(latest.map((each) => each.id)).not.toContain(REQUEST);
+    expect((await accept({ order_id: REQUEST })).status).toBe(403);
+    await expect(hook(MINE)).rejects.toThrow(/404/);
   });
 });
 

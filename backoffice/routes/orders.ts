@@ -29,7 +29,7 @@
  *
  * The newest acceptances, status changes and delivery-code requests the simulator received are kept, with their fields
  * in the order they came (long texts cut short) and their files' names and sizes
- * (`orderCalls`). Test hooks: `orders/create-request`, `orders/advance` (the restaurant's
+ * (`orderCalls`). Test hooks: `orders/create-request`, `orders/withdraw-request`, `orders/advance` (the restaurant's
  * steps), `orders/edit` (the restaurant edits an order) and `orders/calls`; `answer-next`
  * gives any route's next calls a canned answer.
  */
@@ -414,6 +414,18 @@ function registerOrderTestHooks(backoffice: Backoffice): void {
     lines[String(id)] = structuredClone(lines[String(template['id'])] ?? []).map((line) =>
       line && typeof line === 'object' ? { ...(line as Json), order_id: id } : line,
     );
+    sendJson(ctx.res, 200, order);
+  });
+
+  // A request withdrawn (the customer or restaurant called it off): it leaves the request
+  // list, canceled, and accepting it is refused.
+  backoffice.testHook('orders/withdraw-request', (ctx) => {
+    const json = (ctx.body.json ?? {}) as Json;
+    const order =
+      typeof json['order_id'] === 'number' ? findOrder(ctx.state, json['order_id']) : undefined;
+    if (!order || !isRequest(order)) return orderNotFound(ctx.res);
+    order['order_status'] = 'canceled';
+    order['updated_at'] = timestamp();
     sendJson(ctx.res, 200, order);
   });
 
