@@ -227,7 +227,7 @@ const CUSTOMERS: Customer[] = [
 ];
 
 /** The seed's "now": running orders and requests were placed shortly before it. */
-const SEED_NOW = Date.UTC(2026, 0, 5, 12, 0, 0);
+export const SEED_NOW = Date.UTC(2026, 0, 5, 12, 0, 0);
 const MINUTE = 60_000;
 
 /** The back office's timestamp form: "2026-01-05T11:40:00.000000Z". */
