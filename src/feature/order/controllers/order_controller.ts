@@ -18,7 +18,6 @@ import {
   type Navigator,
 } from '../../../framework/navigator';
 import { tr } from '../../../framework/translations';
-import { backSafely } from '../../../helper/navigation_helper';
 import { camera as appCamera, type Camera } from '../../../platform/camera';
 import type { PickedFile } from '../../../platform/files/picked_file';
 import { geolocation as appGeolocation, type Geolocation } from '../../../platform/geolocation';
