@@ -748,6 +748,20 @@ export function defaultOrderSeed(): {
  * "order_count", "orders"}`): the seed's history and combined deliveries repeated with fresh ids.
  */
 export function historyAnswer(count: number): Json {
+  const orders = historyOrders(count);
+  const counts: Record<string, number> = { all: orders.length };
+  for (const order of orders) {
+    const status = order['order_status'] as string;
+    counts[status] = (counts[status] ?? 0) + 1;
+  }
+  return { total_size: count, limit: '10', offset: '1', order_count: counts, orders };
+}
+
+/**
+ * `count` finished orders of the seeded rider, newest first: the seed's history and combined
+ * deliveries repeated with fresh ids from 200000 (the benchmark's long history).
+ */
+export function historyOrders(count: number): Json[] {
   const patterns = [...HISTORY, ...RUNNING.filter((spec) => spec.group !== undefined)];
   const specs = Array.from({ length: count }, (_, index) => {
     const pattern = patterns[index % patterns.length];
@@ -760,13 +774,7 @@ export function historyAnswer(count: number): Json {
       group: pattern.group * 1000 + round,
     };
   });
-  const { orders } = buildOrders(specs);
-  const counts: Record<string, number> = { all: orders.length };
-  for (const order of orders) {
-    const status = order['order_status'] as string;
-    counts[status] = (counts[status] ?? 0) + 1;
-  }
-  return { total_size: count, limit: '10', offset: '1', order_count: counts, orders };
+  return buildOrders(specs).orders;
 }
 
 const SEED_DIR = fileURLToPath(new URL('./seed/default/', import.meta.url));

@@ -15,7 +15,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UPDATE_ORDER_STATUS_PATH, type OrderCall } from '../backoffice/routes/orders';
 import { AR, EN, dashboard, pushDevice, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
-import { animationsSettled } from './page_tools';
+import { animationsSettled, touchSwipe } from './page_tools';
 
 /** A cash request no rider has yet; its delivery code is "0201". */
 const REQUEST = 100201;
@@ -93,34 +93,6 @@ async function dashboardAlone(page: Page, timeout = 5000): Promise<void> {
   await expect.poll(() => detailsScreen(page).count(), { timeout }).toBe(0);
   await expect.poll(() => stackDepth(page)).toBe(1);
   await expect(dashboard(page).isVisible()).resolves.toBe(true);
-}
-
-/** Drags the swipe control's knob across with a real touch, through the DevTools protocol. */
-async function touchSwipe(page: Page, rtl: boolean): Promise<void> {
-  const knob = page.locator('[data-slider-knob]');
-  const track = await page.locator('[data-slider]').boundingBox();
-  const box = await knob.boundingBox();
-  if (!track || !box) throw new Error('no swipe control');
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width / 2;
-  const end = rtl ? track.x + 20 : track.x + track.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: start, y }],
-  });
-  for (let step = 1; step <= 10; step++) {
-    const x = start + ((end - start) * step) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  // The finger rests before it lifts, so the release starts no fling.
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: end, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // A finger takes a moment between a drag and the next tap; the emulated touch screen takes a
-  // tap that comes at once as part of the drag's gesture.
-  await page.waitForTimeout(400);
 }
 
 /** The swipe control fits the phone screen and its knob waits at the start edge. */

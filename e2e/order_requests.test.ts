@@ -1,8 +1,9 @@
 /**
  * Order requests, the order map and the my-orders page as a rider on duty meets them, the page
  * clock fixed at the seed's "now" (for the road, once the acceptance is through): a pushed "new_order" raises the dialog, its button opens the
- * request page, "view_map" the stand-in map with the location card (folded by a tap), and the
- * my-orders page shows both tabs with the
+ * request page, "view_map" the stand-in map with the location card (folded by a tap), accept
+ * there opens the order's details, back leads to the home page, the order is picked up and
+ * delivered from its card in the running list, and the my-orders page shows both tabs with the
  * history scrolled to its second page. Screens are shot into e2e/output/ in light, dark and
  * Arabic.
  */
@@ -12,13 +13,27 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_NOW } from '../backoffice/order_fixtures';
 import { AR, EN, dashboard, signInSeededRider, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
-import { animationsSettled } from './page_tools';
+import { animationsSettled, touchSwipe } from './page_tools';
 
 afterEach(() => backofficeHook('reset', {}));
 
 type Variant = 'light' | 'dark' | 'arabic';
 
+/**
+ * Chromium's geolocation emulation answers a one-shot request for a fresh fix (maximum age 0,
+ * the app's accept) only when the override changes, so the walk lets that request take the
+ * emulated position it already has.
+ */
+async function emulatedPositionServesOneShots(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const original = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+    navigator.geolocation.getCurrentPosition = (ok, fail, options) =>
+      original(ok, fail, { ...options, maximumAge: Infinity });
+  });
+}
+
 async function open(page: Page, appUrl: string, variant: Variant, fixClock = true): Promise<void> {
+  await emulatedPositionServesOneShots(page);
   // A fixed clock holds the browser's position request (its age checks): the road that
   // accepts fixes the clock once the acceptance is through.
   if (fixClock) await page.clock.setFixedTime(new Date(SEED_NOW));
@@ -70,7 +85,7 @@ async function scrollHistoryToEnd(page: Page): Promise<void> {
 
 describe('order requests and my orders', () => {
   it(
-    'the road: pushed request, request page, map open and folded, both tabs, history page 2',
+    'the whole road: pushed request, request page, map, accept, details, home, delivery, both tabs, history page 2',
     withPage(async ({ page, appUrl }) => {
       await open(page, appUrl, 'light', false);
       const device = await pushDevice();
@@ -103,8 +118,58 @@ describe('order requests and my orders', () => {
       await panel.locator('[data-distance]').first().tap();
       await expect(panel.getAttribute('data-location-card')).resolves.toBe('folded');
       await shot(page, 'map-folded-light');
+      await panel.tap();
+      await panel.getByRole('button', { name: EN.accept }).tap();
+      await page.getByText(EN.accept_this_order).waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: EN.accept }).tap();
+
+      // The details of the accepted order, the map gone; back leads to the home page.
+      const details = page.locator('[data-screen="order-details"]');
+      await details.waitFor();
+      expect(await page.getByTestId('order-location-screen').count()).toBe(0);
       await page.getByRole('button', { name: EN.back }).first().tap();
-      await page.getByTestId('order-location-screen').waitFor({ state: 'detached' });
+      await details.waitFor({ state: 'detached' });
+      await expect.poll(() => shownPage(page)).toBe('0');
+
+      // Delivered: the restaurant hands it over, a swipe picks it up, another delivers it.
+      await backofficeHook('orders/advance', { order_id: 100202, status: 'handover' });
+      const openFromList = async () => {
+        await page.locator('nav').getByRole('button', { name: EN.orders }).tap();
+        await page.getByRole('tab', { name: EN.running_orders }).tap();
+        await page.locator('[data-order-card="100202"]').tap();
+        await details.locator('[data-order-summary]').waitFor();
+        await animationsSettled(page);
+      };
+      await openFromList();
+      await page.getByText(EN.swipe_to_pick_up_order).waitFor();
+      await touchSwipe(page, false);
+      await details.waitFor({ state: 'detached', timeout: 20_000 });
+      await openFromList();
+      await page.getByText(EN.swipe_to_deliver_order).waitFor();
+      await touchSwipe(page, false);
+      await page.getByRole('heading', { name: EN.take_a_picture }).waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: EN.take_a_picture }).tap();
+      await page.getByText(EN.from_gallery).waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText(EN.from_gallery).tap();
+      await (
+        await chooser
+      ).setFiles({ name: 'door.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
+      await page.locator('[data-proof-photo] img').waitFor();
+      await page.getByRole('button', { name: EN.complete_delivery }).tap();
+      await page.getByText(EN.otp_verification).waitFor();
+      await page.getByLabel(EN.enter_otp_number).pressSequentially('0202');
+      await page.getByRole('button', { name: EN.verify }).tap();
+      await expect
+        .poll(
+          async () => (await backofficeHook('orders/calls', {})) as Array<{ fields: unknown[][] }>,
+        )
+        .toEqual(
+          expect.arrayContaining([
+            expect.objectContaining({ fields: expect.arrayContaining([['status', 'delivered']]) }),
+          ]),
+        );
+      await dashboard(page).waitFor();
       await page.clock.setFixedTime(new Date(SEED_NOW));
 
       await page.locator('nav').getByRole('button', { name: EN.orders }).tap();

@@ -1,6 +1,6 @@
 /**
  * Small tools the browser tests share: the app's translation tables, waiting for the entrance
- * animations, and where each character of a text lands on screen.
+ * animations, where each character of a text lands on screen, and a real touch swipe.
  */
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
@@ -35,4 +35,32 @@ export async function animationsSettled(page: Page): Promise<void> {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+}
+
+/** Drags the swipe control's knob across with a real touch, through the DevTools protocol. */
+export async function touchSwipe(page: Page, rtl: boolean): Promise<void> {
+  const knob = page.locator('[data-slider-knob]');
+  const track = await page.locator('[data-slider]').boundingBox();
+  const box = await knob.boundingBox();
+  if (!track || !box) throw new Error('no swipe control');
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width / 2;
+  const end = rtl ? track.x + 20 : track.x + track.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: start, y }],
+  });
+  for (let step = 1; step <= 10; step++) {
+    const x = start + ((end - start) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  // The finger rests before it lifts, so the release starts no fling.
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: end, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // A finger takes a moment between a drag and the next tap; the emulated touch screen takes a
+  // tap that comes at once as part of the drag's gesture.
+  await page.waitForTimeout(400);
 }
