@@ -21,7 +21,7 @@ const SETTLE_MS = 8000;
  * Signs the seeded rider in and waits until the dashboard stands still: its animations done
  * and the start's own work (the push-token registration, the first loads) over.
  */
-async function signedInDashboard(page: Page, appUrl: string): Promise<void> {
+export async function signedInDashboard(page: Page, appUrl: string): Promise<void> {
   await signInSeededRider(page, appUrl);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
   await page.waitForFunction(() =>
@@ -59,34 +59,39 @@ async function appUrlOf(env: BenchEnv): Promise<string> {
   return env.serve(await env.appBuild());
 }
 
+/** Traces the page standing still for 30 s: its main thread's busy share, paints and task time. */
+export async function idleFigures(env: BenchEnv, page: Page) {
+  const browser = await env.browser();
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  const { taskMs, paints } = mainThreadFigures(trace.traceEvents);
+  const busy = taskMs / (IDLE_SECONDS * 1000);
+  return [
+    {
+      label: `main thread busy over ${IDLE_SECONDS} s (CPU ${CPU_SLOWDOWN}× slower)`,
+      value: busy * 100,
+      unit: '%',
+      max: IDLE_BUSY_MAX_PERCENT,
+    },
+    { label: 'paint events in the trace', value: paints, unit: '', max: 0 },
+    {
+      label: `main thread task time over the ${IDLE_SECONDS} s`,
+      value: taskMs,
+      unit: 'ms',
+    },
+  ];
+}
+
 export const idleDashboard: BenchCase = {
   name: 'idle dashboard',
   async measure(env) {
     const appUrl = await appUrlOf(env);
-    const browser = await env.browser();
     return env.onColdPage(CPU_SLOWDOWN, async (page) => {
       await signedInDashboard(page, appUrl);
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-      await page.waitForTimeout(IDLE_SECONDS * 1000);
-      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-        traceEvents: TraceEvent[];
-      };
-      const { taskMs, paints } = mainThreadFigures(trace.traceEvents);
-      const busy = taskMs / (IDLE_SECONDS * 1000);
-      return [
-        {
-          label: `main thread busy over ${IDLE_SECONDS} s (CPU ${CPU_SLOWDOWN}× slower)`,
-          value: busy * 100,
-          unit: '%',
-          max: IDLE_BUSY_MAX_PERCENT,
-        },
-        { label: 'paint events in the trace', value: paints, unit: '', max: 0 },
-        {
-          label: `main thread task time over the ${IDLE_SECONDS} s`,
-          value: taskMs,
-          unit: 'ms',
-        },
-      ];
+      return idleFigures(env, page);
     });
   },
 };

@@ -31,6 +31,7 @@ import { UpdateStatusBody } from '../domain/models/update_status_body';
 import { POSITION_UNAVAILABLE } from '../domain/repositories/order_repository_interface';
 import type { OrderServiceInterface } from '../domain/services/order_service_interface';
 import { pruneIgnoreList } from '../ignore_list';
+import { keepUnchangedRecords } from '../domain/order_cards';
 import { registry } from '../../../framework/registry';
 import { SplashController } from '../../splash/controllers/splash_controller';
 
@@ -150,7 +151,7 @@ export class OrderController extends Controller {
         debugLog('order: the running-orders page has no orders; keeping what there was');
         return;
       }
-      this.currentOrderList = [...page.orders];
+      this.currentOrderList = keepUnchangedRecords(this.currentOrderList, page.orders);
       this.runningOrderCounts = runningCounts(page.orderCount);
     }
     this.update();
@@ -200,7 +201,10 @@ export class OrderController extends Controller {
     this.update();
   }
 
-  /** Loads the new requests, leaving out the ignored ones; a failed load keeps the old list. */
+  /**
+   * Loads the new requests, leaving out the ignored ones; a failed load keeps the old list. A
+   * request that has not changed keeps its record.
+   */
   async getLatestOrders(): Promise<void> {
     const orders = await this.read('order requests', () =>
       this.orderServiceInterface.getLatestOrders(),
@@ -208,9 +212,9 @@ export class OrderController extends Controller {
     if (orders === UNREADABLE) return;
     if (orders) {
       const service = this.orderServiceInterface;
-      this.latestOrderList = service.processLatestOrders(
-        orders,
-        service.prepareIgnoreIdList(this.ignoredRequests),
+      this.latestOrderList = keepUnchangedRecords(
+        this.latestOrderList,
+        service.processLatestOrders(orders, service.prepareIgnoreIdList(this.ignoredRequests)),
       );
     }
     this.update();

@@ -10,6 +10,7 @@ import {
   groupOrdersByDate,
   isCombined,
   itemKey,
+  keepUnchangedRecords,
   readOrderDate,
   requestRestaurantText,
   requestTotal,
@@ -159,5 +160,22 @@ describe('asksNextHistoryPage', () => {
     ['before the list loaded', { loaded: false }, false],
   ])('%s', (_name, change, asks) => {
     expect(asksNextHistoryPage({ ...base, ...change })).toBe(asks);
+  });
+});
+
+describe('keepUnchangedRecords', () => {
+  it('keeps the held record of an unchanged order, takes the new one of a changed or new order', () => {
+    const a = order({ id: 1, orderStatus: 'pending' });
+    const b = order({ id: 2, orderStatus: 'pending' });
+    const loaded = [
+      order({ id: 2, orderStatus: 'pending' }),
+      order({ id: 1, orderStatus: 'confirmed' }),
+      order({ id: 3 }),
+    ];
+    const kept = keepUnchangedRecords([a, b], loaded);
+    expect(kept[0]).toBe(b);
+    expect(kept[1]).toBe(loaded[1]);
+    expect(kept[2]).toBe(loaded[2]);
+    expect(keepUnchangedRecords(undefined, loaded)).toEqual(loaded);
   });
 });

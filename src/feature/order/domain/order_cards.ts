@@ -157,3 +157,20 @@ export function asksNextHistoryPage(state: {
   const pages = historyPageCount(state.pageSize);
   return state.loaded && !state.paginate && pages !== undefined && state.offset < pages;
 }
+
+/**
+ * A reloaded list with each order that has not changed (same id, same content) kept as the
+ * record already held, so the cards drawn from it are not drawn again.
+ */
+export function keepUnchangedRecords(
+  held: readonly OrderModel[] | undefined,
+  loaded: readonly OrderModel[],
+): OrderModel[] {
+  if (!held || held.length === 0) return [...loaded];
+  const byId = new Map(held.map((order) => [order.id, order]));
+  return loaded.map((order) => {
+    const before = byId.get(order.id);
+    if (!before || before === order) return order;
+    return JSON.stringify(before.toJson()) === JSON.stringify(order.toJson()) ? before : order;
+  });
+}

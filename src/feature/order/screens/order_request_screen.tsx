@@ -2,7 +2,8 @@
  * OrderRequestScreen: the dashboard's request page. It loads the requests at once and then
  * every 10 s until it goes (hidden or not), and shows a spinner until the first load, the
  * request cards (keyed by order id, each entering at its position up to 8) in a list that can
- * always be pulled, or the empty view, which cannot be pulled.
+ * always be pulled, or the empty view, which cannot be pulled. Each build works out the
+ * ages and the distances to the restaurants; a card is drawn again only when its record, age or distance changed.
  */
 import { useEffect } from 'react';
 import { CustomAppBarWidget } from '../../../common/widgets/custom_app_bar_widget';
@@ -14,6 +15,8 @@ import { useTr } from '../../../framework/translations';
 import { OrderController } from '../controllers/order_controller';
 import { BellIcon } from '../widgets/order_icons';
 import { OrderRequestWidget } from '../widgets/order_request_widget';
+import { restaurantDistance } from '../widgets/request_card_links';
+import { ageText, coordinate } from '../domain/order_cards';
 import { EmptyOrdersView } from '../widgets/order_list_parts';
 import styles from './order_request_screen.module.css';
 
@@ -57,7 +60,17 @@ export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
       >
         {list.map((order, index) => (
           <FadeSlideIn key={order.id ?? `at-${index}`} index={Math.min(Math.max(index, 0), 8)}>
-            <OrderRequestWidget orderModel={order} index={index} onTap={onTap} orders={orders} />
+            <OrderRequestWidget
+              orderModel={order}
+              index={index}
+              onTap={onTap}
+              orders={orders}
+              age={ageText(order.createdAt)}
+              distance={restaurantDistance({
+                latitude: coordinate(order.restaurantLat),
+                longitude: coordinate(order.restaurantLng),
+              })}
+            />
           </FadeSlideIn>
         ))}
       </PullToRefresh>

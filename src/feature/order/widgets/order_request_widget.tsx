@@ -16,8 +16,6 @@ import { PriceConverter } from '../../../helper/price_converter_helper';
 import type { OrderController } from '../controllers/order_controller';
 import type { OrderModel } from '../domain/models/order_model';
 import {
-  ageText,
-  coordinate,
   distanceText,
   earningOf,
   isCombined,
@@ -28,7 +26,7 @@ import {
 import { OrderLocationScreen, ORDER_LOCATION_PAGE } from '../screens/order_location_screen';
 import { CardIcon, CashIcon, ClockIcon, MapIcon, RouteIcon } from './order_icons';
 import { acceptRequest, ignoreRequest } from './request_actions';
-import { restaurantDistance, showsEarning, useProfileController } from './request_card_links';
+import { showsEarning, useProfileController } from './request_card_links';
 import styles from './order_request_widget.module.css';
 
 export interface OrderRequestWidgetProps {
@@ -36,18 +34,24 @@ export interface OrderRequestWidgetProps {
   readonly index: number;
   readonly onTap: () => void;
   readonly orders: OrderController;
+  /** The distance from the restaurant to the rider in km, worked out at each build of the page. */
+  readonly distance: number;
+  /** The request's age text (none when its time cannot be read), worked out at each build. */
+  readonly age: string | undefined;
 }
 
-function OrderRequestCard({ orderModel: order, index, onTap, orders }: OrderRequestWidgetProps) {
+function OrderRequestCard({
+  orderModel: order,
+  index,
+  onTap,
+  orders,
+  distance: km,
+  age,
+}: OrderRequestWidgetProps) {
   const tr = useTr();
   const profile = useProfileController();
   const cash = order.paymentMethod === 'cash_on_delivery';
   const combined = isCombined(order);
-  const age = ageText(order.createdAt);
-  const km = restaurantDistance({
-    latitude: coordinate(order.restaurantLat),
-    longitude: coordinate(order.restaurantLng),
-  });
   const cashToCollect = order.groupCashToCollect ?? 0;
   const actions = { order, index, orders, onTap };
 
