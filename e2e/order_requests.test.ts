@@ -11,7 +11,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEED_NOW } from '../backoffice/order_fixtures';
-import { AR, EN, dashboard, signInSeededRider, storePreferences } from './app_steps';
+import { AR, EN, dashboard, pushDevice, signInSeededRider, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled, touchSwipe } from './page_tools';
 
@@ -61,20 +61,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const shownPage = (page: Page) =>
   page.locator('[data-slot="shown"]').getAttribute('data-dashboard-page');
-
-async function pushDevice(): Promise<string> {
-  let token = '';
-  await expect
-    .poll(async () => {
-      const { devices } = (await backofficeHook('push-devices')) as {
-        devices: Array<{ token: string; topics: string[] }>;
-      };
-      token = devices.find((d) => d.topics.includes('all_zone_delivery_man'))?.token ?? '';
-      return token;
-    })
-    .not.toBe('');
-  return token;
-}
 
 /** Scrolls the history list to its end. */
 async function scrollHistoryToEnd(page: Page): Promise<void> {
