@@ -10,6 +10,7 @@
  * feature back into the start chunk).
  */
 import { beverageRegistration } from '../feature/beverage/beverage_registration';
+import { chatRegistration } from '../feature/chat/chat_registration';
 import { notificationRegistration } from '../feature/notification/notification_registration';
 import { orderRegistration } from '../feature/order/order_registration';
 import { profileRegistration } from '../feature/profile/profile_registration';
@@ -28,6 +29,7 @@ export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
   notificationRegistration,
   orderRegistration,
   beverageRegistration,
+  chatRegistration,
 ];
 
 /** Registers the second stage's features (repositories, then services, then controllers). */
