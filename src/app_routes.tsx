@@ -50,6 +50,18 @@ const ChatRoutePage = lazyScreen(
   { waitFor: secondStageReady },
 );
 
+const NotificationScreen = lazyScreen(
+  'notification',
+  () =>
+    import('./feature/notification/screens/notification_screen').then((m) => m.NotificationScreen),
+  { waitFor: secondStageReady },
+);
+const ConversationScreen = lazyScreen(
+  'conversations',
+  () => import('./feature/chat/screens/conversation_screen').then((m) => m.ConversationScreen),
+  { waitFor: secondStageReady },
+);
+
 const DashboardScreen = lazyScreen(
   'dashboard',
   () => import('./feature/dashboard/screens/dashboard_screen').then((m) => m.DashboardScreen),
@@ -81,7 +93,8 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/order-details': ({ orderId, fromNotification }) =>
       createElement(OrderDetailsScreen, { orderId, fromNotification }),
     '/update-profile': showPlaceholder,
-    '/notification': showPlaceholder,
+    '/notification': ({ fromNotification }) =>
+      createElement(NotificationScreen, { fromNotification }),
     '/running-order': showPlaceholder,
     '/terms-and-condition': ({ isPrivacyPolicy }) =>
       createElement(LazyHtmlViewerScreen, { isPrivacyPolicy }),
@@ -90,7 +103,7 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/language': () => createElement(ChooseLanguageScreen),
     '/update': ({ isUpdate }) => createElement(UpdateScreen, { isUpdate }),
     '/chat-screen': (params, route) => createElement(ChatRoutePage, { params, route }),
-    '/conversation-list-screen': showPlaceholder,
+    '/conversation-list-screen': () => createElement(ConversationScreen),
     '/delivery-man-registration': showPlaceholder,
     '/incentive': showPlaceholder,
     '/my-account': showPlaceholder,

@@ -1,11 +1,13 @@
 /**
  * The chat's registration (second stage): the repository under its interface, the service over
- * it, and `ChatController`, built on its first lookup and kept. Its sign-out step forgets the
+ * it, `ChatController`, built on its first lookup and kept, and the file downloader of its
+ * documents unless one is registered already. Its sign-out step forgets the
  * conversations (`clearConversations`) when the controller exists.
  */
 import { ApiClient } from '../../api/api_client';
 import { addSignOutStep } from '../../api/api_checker';
 import type { FeatureRegistration } from '../../helper/feature_registration';
+import { CapacitorFileDownloader, FileDownloader } from '../../platform/files/file_download';
 import { SharedPreferences } from '../../platform/preferences';
 import { SecureStore } from '../../platform/secure_storage';
 import { ChatController } from './controllers/chat_controller';
@@ -16,6 +18,9 @@ import { ChatServiceInterface } from './domain/services/chat_service_interface';
 
 export const chatRegistration: FeatureRegistration = {
   repositories: ({ registry }) => {
+    if (!registry.isRegistered(FileDownloader)) {
+      registry.put(FileDownloader, new CapacitorFileDownloader());
+    }
     registry.put(
       ChatRepositoryInterface,
       new ChatRepository(

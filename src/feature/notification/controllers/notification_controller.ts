@@ -13,6 +13,8 @@ export class NotificationController extends Controller {
   notificationList: NotificationModel[] | undefined;
   /** A delivery-code request is in flight. */
   isLoading = false;
+  /** Nothing was ever loaded and the last load got no answer at all. */
+  inboxUnanswered = false;
 
   constructor(readonly notificationServiceInterface: NotificationServiceInterface) {
     super();
@@ -20,8 +22,9 @@ export class NotificationController extends Controller {
 
   /** Loads the inbox; a failed load keeps the list held before. Notifies either way. */
   async getNotificationList(): Promise<void> {
-    const list = await this.notificationServiceInterface.getList();
+    const { list, unanswered } = await this.notificationServiceInterface.getList();
     if (list) this.notificationList = sortInbox(list);
+    this.inboxUnanswered = !this.notificationList && unanswered;
     this.update();
   }
 

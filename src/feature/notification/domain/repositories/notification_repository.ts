@@ -11,7 +11,10 @@ import type { SecureStore } from '../../../../platform/secure_storage';
 import { AppConstants } from '../../../../util/app_constants';
 import { isJsonObject, isWholeNumber, JsonReadError } from '../../../../util/json_read';
 import { NotificationModel } from '../models/notification_model';
-import { NotificationRepositoryInterface } from './notification_repository_interface';
+import {
+  NotificationRepositoryInterface,
+  type InboxAnswer,
+} from './notification_repository_interface';
 
 export const SEND_ORDER_OTP_URI = '/api/v1/delivery-man/send-order-otp';
 export const NOTIFICATION_LIST_URI = '/api/v1/delivery-man/notifications';
@@ -29,21 +32,22 @@ export class NotificationRepository extends NotificationRepositoryInterface {
     return this.secureStore.read(AppConstants.token) ?? '';
   }
 
-  async getList(): Promise<NotificationModel[] | undefined> {
+  async getList(): Promise<InboxAnswer> {
     const response = await this.apiClient.getData(
       `${NOTIFICATION_LIST_URI}?token=${encodeURIComponent(this.token())}`,
     );
-    if (response.statusCode !== 200) return undefined;
+    if (response.statusCode !== 200) return { unanswered: response.statusCode === 1 };
     try {
       const body = response.body;
       if (!Array.isArray(body)) throw new JsonReadError('notifications', 'a list', body);
-      return body.map((element, index) => {
+      const list = body.map((element, index) => {
         if (!isJsonObject(element)) throw new JsonReadError(`[${index}]`, 'an object', element);
         return NotificationModel.fromInboxJson(element);
       });
+      return { list, unanswered: false };
     } catch (error) {
       debugLog(`Notification list failed: ${errorMessage(error)}`);
-      return undefined;
+      return { unanswered: false };
     }
   }
 

@@ -6,9 +6,17 @@
 import { RepositoryInterface } from '../../../../interface/repository_interface';
 import type { NotificationModel } from '../models/notification_model';
 
+/**
+ * The inbox as a load got it: the entries in the order of the answer on 200 (none for any other
+ * answer or an unreadable one); `unanswered` when the call got no answer at all (status 1).
+ */
+export interface InboxAnswer {
+  readonly list?: NotificationModel[];
+  readonly unanswered: boolean;
+}
+
 export abstract class NotificationRepositoryInterface extends RepositoryInterface {
-  /** The inbox in the order of the answer; none for any answer but 200 or an unreadable one. */
-  abstract getList(): Promise<NotificationModel[] | undefined>;
+  abstract getList(): Promise<InboxAnswer>;
   /** The stored seen count; none when nothing was stored yet. */
   abstract getSeenNotificationCount(): number | undefined;
   abstract saveSeenNotificationCount(count: number): void;

@@ -1,6 +1,8 @@
 /** `NotificationService`: hands each call on to the notification repository. */
-import type { NotificationModel } from '../models/notification_model';
-import type { NotificationRepositoryInterface } from '../repositories/notification_repository_interface';
+import type {
+  InboxAnswer,
+  NotificationRepositoryInterface,
+} from '../repositories/notification_repository_interface';
 import { NotificationServiceInterface } from './notification_service_interface';
 
 export class NotificationService extends NotificationServiceInterface {
@@ -8,7 +10,7 @@ export class NotificationService extends NotificationServiceInterface {
     super();
   }
 
-  getList(): Promise<NotificationModel[] | undefined> {
+  getList(): Promise<InboxAnswer> {
     return this.notificationRepositoryInterface.getList();
   }
 

@@ -1,8 +1,8 @@
 /** What `NotificationController` asks of its service: the repository's calls, by the same names. */
-import type { NotificationModel } from '../models/notification_model';
+import type { InboxAnswer } from '../repositories/notification_repository_interface';
 
 export abstract class NotificationServiceInterface {
-  abstract getList(): Promise<NotificationModel[] | undefined>;
+  abstract getList(): Promise<InboxAnswer>;
   abstract getSeenNotificationCount(): number | undefined;
   abstract saveSeenNotificationCount(count: number): void;
   abstract getNotificationIdList(): number[];
