@@ -11,6 +11,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
 import { CustomImageWidget } from '../../../common/widgets/custom_image_widget';
 import { NoConnectionView } from '../../../common/widgets/no_connection_view';
+import { useAppTheme } from '../../../common/widgets/use_app_theme';
 import { PaginatedListViewWidget } from '../../../common/widgets/paginated_list_view_widget';
 import { Shimmer } from '../../../common/widgets/shimmer';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget';
@@ -66,8 +67,12 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
   const scrollRef = useRef<HTMLDivElement>(null);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // The page held before this chat opened (another chat's) is never drawn: the first load
+  // drops it before `opened` is set.
+  const [opened, setOpened] = useState(false);
   useEffect(() => {
     void chat.getMessages(1, notificationBody, user, conversationId, { firstLoad: true });
+    setOpened(true);
     return () => clearTimeout(reloadTimer.current);
   }, [chat, notificationBody, user, conversationId]);
 
@@ -79,7 +84,7 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
     return false;
   });
 
-  const page = chat.messageModel;
+  const page = opened ? chat.messageModel : undefined;
   const counterpart = page?.conversation?.receiver;
   const messages = page?.messages ?? [];
 
@@ -305,6 +310,7 @@ function InputArea({
 }) {
   const tr = useTr();
   const chat = useController(ChatController);
+  const { hintColor } = useAppTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   const input = useRef<HTMLTextAreaElement>(null);
   const video = chat.pickedVideoFile;
@@ -382,7 +388,7 @@ function InputArea({
               image="assets/image/image.svg"
               width={25}
               height={25}
-              color={'0xFF9F9F9F'}
+              color={hintColor}
             />
           </button>
           <span className={styles.menuAnchor}>
@@ -400,7 +406,7 @@ function InputArea({
                 image="assets/image/attachment.svg"
                 width={25}
                 height={25}
-                color={'0xFF9F9F9F'}
+                color={hintColor}
               />
             </button>
             {menuOpen && (

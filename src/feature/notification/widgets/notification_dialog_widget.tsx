@@ -19,7 +19,7 @@ export function NotificationDialogWidget({
   const navigator = useNavigator();
   const image = notificationModel.imageFullUrl ?? '';
   return (
-    <div className={styles.dialog} role="dialog" aria-label={notificationModel.title ?? ''}>
+    <div className={styles.dialog}>
       <button
         type="button"
         className={styles.close}
