@@ -24,6 +24,7 @@ import {
   withinBudgets,
   type BenchCase,
 } from './bench_kit';
+import { chatReveal } from './bench_chat';
 import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { newPhoneContext } from './chromium';
 import { moveTo, northOfStart, signInSeededRider, withoutOverrideErrors } from './on_duty_rider';
@@ -342,6 +343,7 @@ const CASES: BenchCase[] = [
   onDutyReporting,
   idleDashboard,
   tabSwitch,
+  chatReveal,
 ];
 
 const env = new BenchEnv();

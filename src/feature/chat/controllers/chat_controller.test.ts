@@ -117,9 +117,11 @@ describe('conversation pages', () => {
       delay_ms: 300,
       json: { total_size: 1, limit: 10, offset: 1, conversation: [{ id: 999 }] },
     });
-    const first = chat.getConversationList(1, 'customer');
-    const second = chat.getConversationList(1, 'customer');
+    const answered: string[] = [];
+    const first = chat.getConversationList(1, 'customer').then(() => answered.push('first'));
+    const second = chat.getConversationList(1, 'customer').then(() => answered.push('second'));
     await Promise.all([first, second]);
+    expect(answered).toEqual(['second', 'first']);
     expect(ids(chat)).not.toContain(999);
     expect(chat.conversationModel?.conversations).toHaveLength(10);
   });

@@ -59,7 +59,12 @@ export function ImageFileViewWidget({
             <CustomImageWidget image={address} fit="cover" />
           </button>
           {grid.overlayAt === index && (
-            <button type="button" className={styles.overlay} onClick={() => setShowAll(true)}>
+            <button
+              type="button"
+              className={styles.overlay}
+              dir="ltr"
+              onClick={() => setShowAll(true)}
+            >
               {grid.overlayText}
             </button>
           )}
