@@ -9,8 +9,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOGIN_PATH } from '../backoffice/routes/auth';
-import { AR, EN, dashboard, storePreferences } from './app_steps';
+import { AR, EN, dashboard, pushDevice, signInByTyping, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled } from './page_tools';
 
@@ -40,33 +39,7 @@ async function prepare(page: Page, preferences: Record<string, string> = {}): Pr
   });
 }
 
-async function signIn(page: Page, appUrl: string, texts = EN): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('sign-in-screen').waitFor();
-  await page.getByPlaceholder(texts.phone_number).pressSequentially('9812345678');
-  await page.getByPlaceholder(texts.password).pressSequentially('rider1234');
-  const answer = page.waitForResponse(
-    (res) => new URL(res.url()).pathname === LOGIN_PATH && res.status() === 200,
-  );
-  await page.getByTestId('sign-in-button').tap();
-  await answer;
-  await dashboard(page).waitFor();
-  await animationsSettled(page);
-}
-
-async function pushDevice(): Promise<string> {
-  let token = '';
-  await expect
-    .poll(async () => {
-      const { devices } = (await backofficeHook('push-devices')) as {
-        devices: Array<{ token: string; topics: string[] }>;
-      };
-      token = devices.find((d) => d.topics.includes('all_zone_delivery_man'))?.token ?? '';
-      return token;
-    })
-    .not.toBe('');
-  return token;
-}
+const signIn = signInByTyping;
 
 const shown = (page: Page) => page.evaluate(() => (window as unknown as { shown: number }).shown);
 

@@ -12,6 +12,7 @@ import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_ima
 import { CustomImageWidget } from '../../../common/widgets/custom_image_widget';
 import { NoConnectionView } from '../../../common/widgets/no_connection_view';
 import { useAppTheme } from '../../../common/widgets/use_app_theme';
+import { ProgressIndicator } from '../../../common/widgets/progress_indicator';
 import { PaginatedListViewWidget } from '../../../common/widgets/paginated_list_view_widget';
 import { Shimmer } from '../../../common/widgets/shimmer';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget';
@@ -437,7 +438,9 @@ function InputArea({
         </div>
         <div className={styles.narrowBox}>
           {chat.isLoading ? (
-            <span className={styles.sendSpinner} role="progressbar" aria-label={tr('loading')} />
+            <span className={styles.sendSpinner}>
+              <ProgressIndicator size={25} />
+            </span>
           ) : (
             <button type="button" className={styles.send} aria-label={tr('send')} onClick={onSend}>
               <svg viewBox="0 0 40 40" width="40" height="40" aria-hidden="true">

@@ -6,6 +6,7 @@
  */
 import { useState } from 'react';
 import { CustomImageWidget } from '../../../common/widgets/custom_image_widget';
+import { ProgressIndicator } from '../../../common/widgets/progress_indicator';
 import { CustomPhotoView } from '../../../common/widgets/custom_photo_view';
 import { showSnackBar } from '../../../common/widgets/custom_snackbar_widget';
 import { useController } from '../../../framework/controller';
@@ -108,7 +109,7 @@ export function ChatVideoView({ url }: { readonly url: string }) {
   const [ready, setReady] = useState(false);
   return (
     <div className={styles.video}>
-      {!ready && <span className={styles.videoSpinner} role="progressbar" />}
+      {!ready && <ProgressIndicator size={24} />}
       <video
         className={styles.videoPlayer}
         src={url}
