@@ -30,6 +30,7 @@ import { ProfileModel } from '../../profile/domain/models/profile_model';
 import { User } from '../domain/models/chat_user';
 import { ChatRepository } from '../domain/repositories/chat_repository';
 import { ChatService } from '../domain/services/chat_service';
+import { ChatServiceInterface } from '../domain/services/chat_service_interface';
 import { ChatController } from './chat_controller';
 
 const snacks = vi.hoisted(() => [] as Array<string | null | undefined>);
@@ -388,6 +389,39 @@ describe('picker limits', () => {
       { extensions: ['pdf', 'doc'] },
       { extensions: ['pdf', 'doc'] },
       { video: true },
+    ]);
+  });
+});
+
+describe('the chat dot and the sign-out step', () => {
+  it('shows the dot only for a shown conversation with an unread message', async () => {
+    const { chat } = harness();
+    expect(chat.hasUnread).toBe(false);
+    await chat.getConversationList(1, 'vendor');
+    expect(chat.hasUnread).toBe(false);
+    await chat.getConversationList(1, 'customer');
+    expect(chat.hasUnread).toBe(true);
+  });
+
+  it('forgets the conversations on the sign-out road once the controller exists', async () => {
+    const { chatRegistration } = await import('../chat_registration');
+    const { signOutRoad, resetSignOutRoadForTests } = await import('../../../api/api_checker');
+    const { chat } = harness();
+    registry.put(ChatServiceInterface, chat.chatServiceInterface);
+    chatRegistration.controllers!({
+      registry,
+      readAsset: () => Promise.reject(new Error('no assets')),
+    });
+    signOutRoad();
+    resetSignOutRoadForTests();
+    const registered = registry.find(ChatController);
+    await registered.getConversationList(1, 'customer');
+    expect(registered.conversationCache.size).toBe(1);
+    signOutRoad();
+    resetSignOutRoadForTests();
+    expect([registered.conversationModel, registered.conversationCache.size]).toEqual([
+      undefined,
+      0,
     ]);
   });
 });
