@@ -105,8 +105,11 @@ async function medianReveal(env: BenchEnv, appUrl: string, count: number): Promi
     for (let tap = 0; tap < TAPS; tap++) {
       // The newest few bubbles, in turn: each tap reveals one time and hides the last.
       const bubble = page.getByText(`Message ${count - (tap % 4)}`, { exact: true });
+      // The point is found first: a locator's own checks would run inside the measured events.
+      const box = await bubble.boundingBox();
+      if (!box) throw new Error('The bubble is not on screen');
       await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-      await bubble.tap();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(700);
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
         traceEvents: TraceEvent[];

@@ -7,7 +7,7 @@
  * typed text. Back: to the page below, or, signed in with only the splash or nothing below,
  * to "/" alone.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
 import { CustomImageWidget } from '../../../common/widgets/custom_image_widget';
 import { NoConnectionView } from '../../../common/widgets/no_connection_view';
@@ -31,7 +31,7 @@ import { ChatController } from '../controllers/chat_controller';
 import { sendRuleFlips } from '../domain/bubble_layout';
 import { orderLine } from '../domain/chat_order_text';
 import type { User } from '../domain/models/chat_user';
-import type { ChatOrder } from '../domain/models/message_model';
+import type { ChatOrder, Message } from '../domain/models/message_model';
 import { MessageBubbleWidget } from '../widgets/message_bubble_widget';
 import styles from './chat_screen.module.css';
 
@@ -140,25 +140,12 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
           direction="up"
           onPaginate={(offset) => chat.getMessages(offset, notificationBody, user, conversationId)}
           itemView={
-            <div className={styles.messageItems}>
-              {messages.map((message, index) => (
-                <MessageBubbleWidget
-                  key={message.id ?? `i${index}`}
-                  message={message}
-                  newer={messages[index - 1]}
-                  older={messages[index + 1]}
-                  sender={sender}
-                  receiver={counterpart}
-                  leftToRight={leftToRight}
-                  textTimeShown={
-                    message.id !== undefined && message.id === chat.onMessageTimeShowID
-                  }
-                  fileTimeShown={
-                    message.id !== undefined && message.id === chat.onImageOrFileTimeShowID
-                  }
-                />
-              ))}
-            </div>
+            <MessageItems
+              messages={messages}
+              sender={sender}
+              receiver={counterpart}
+              leftToRight={leftToRight}
+            />
           }
         />
       </div>
@@ -214,6 +201,38 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
     </div>
   );
 }
+
+/**
+ * The bubbles, newest at the bottom; drawn again only when the page, its sides or the
+ * direction change (each bubble follows its own revealed time lines).
+ */
+const MessageItems = memo(function MessageItems({
+  messages,
+  sender,
+  receiver,
+  leftToRight,
+}: {
+  readonly messages: readonly Message[];
+  readonly sender: User | undefined;
+  readonly receiver: User | undefined;
+  readonly leftToRight: boolean;
+}) {
+  return (
+    <div className={styles.messageItems}>
+      {messages.map((message, index) => (
+        <MessageBubbleWidget
+          key={message.id ?? `i${index}`}
+          message={message}
+          newer={messages[index - 1]}
+          older={messages[index + 1]}
+          sender={sender}
+          receiver={receiver}
+          leftToRight={leftToRight}
+        />
+      ))}
+    </div>
+  );
+});
 
 /** _ChatOrdersStrip: one tile per order of the page, opening its details. */
 function ChatOrdersStrip({ orders }: { readonly orders: readonly ChatOrder[] }) {

@@ -3,7 +3,7 @@
  * the rider's side or the counterpart's with corners joining a run of one sender, the revealed
  * time line, the tick on an own message not yet seen, and the attachments in their viewer.
  */
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { CustomImageWidget } from '../../../common/widgets/custom_image_widget';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
@@ -22,10 +22,18 @@ export interface MessageBubbleWidgetProps {
   readonly receiver: User | undefined;
   /** The language runs left to right. */
   readonly leftToRight: boolean;
-  /** This message's text time is revealed (`onMessageTimeShowID`). */
-  readonly textTimeShown: boolean;
-  /** This message's attachment time is revealed (`onImageOrFileTimeShowID`). */
-  readonly fileTimeShown: boolean;
+}
+
+/**
+ * Which of a message's time lines are revealed (1 the text's, 2 the attachments'), followed on
+ * its own: a tap redraws the bubbles whose time line changed, not the whole list.
+ */
+function useRevealed(chat: ChatController, id: number | undefined): number {
+  const snapshot = () =>
+    id === undefined
+      ? 0
+      : (chat.onMessageTimeShowID === id ? 1 : 0) + (chat.onImageOrFileTimeShowID === id ? 2 : 0);
+  return useSyncExternalStore(chat.subscribe, snapshot, snapshot);
 }
 
 function Tick() {
@@ -47,10 +55,7 @@ function TimeLine({ shown, text, tick }: { shown: boolean; text: string; tick: b
   );
 }
 
-/**
- * Drawn again only when its props change (memo): what it reveals comes in as props, so a tap
- * redraws the bubbles whose time line changed, not the whole list.
- */
+/** Drawn again only when its props or its revealed time lines change (memo). */
 function MessageBubble({
   message,
   newer,
@@ -58,11 +63,12 @@ function MessageBubble({
   sender,
   receiver,
   leftToRight,
-  textTimeShown,
-  fileTimeShown,
 }: MessageBubbleWidgetProps) {
   useTr();
   const chat = registry.find(ChatController);
+  const revealed = useRevealed(chat, message.id);
+  const textTimeShown = (revealed & 1) !== 0;
+  const fileTimeShown = (revealed & 2) !== 0;
   const own = message.senderId !== undefined && message.senderId === sender?.id;
   const header = chat.getChatTime(message.createdAt, older?.createdAt);
   const newerHeader = newer ? chat.getChatTime(newer.createdAt, message.createdAt) : '';
