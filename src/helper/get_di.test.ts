@@ -47,13 +47,17 @@ const SECOND_STAGE = [
   'put ProfileRepositoryInterface',
   'put NotificationRepositoryInterface',
   'put OrderRepositoryInterface',
+  'put FileDownloader',
+  'put ChatRepositoryInterface',
   'put ProfileServiceInterface',
   'put NotificationServiceInterface',
   'put OrderServiceInterface',
+  'put ChatServiceInterface',
   'lazyPut ProfileController',
   'lazyPut NotificationController',
   'lazyPut OrderController',
   'lazyPut BeverageController',
+  'lazyPut ChatController',
 ];
 
 const files: Record<string, string> = {

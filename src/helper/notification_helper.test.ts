@@ -359,7 +359,8 @@ describe('NotificationHelper.initialize', () => {
       timeout: 10_000,
     });
     expect(local.shown.map((n) => n.body)).toEqual(shown ? [type, 'later'] : ['later']);
-  });
+    // The first push loads the push routing with the controllers it reaches: as long as the wait.
+  }, 15_000);
 });
 
 describe('the handlers NotificationHelper installs', () => {
