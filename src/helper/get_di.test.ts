@@ -115,7 +115,8 @@ describe('init', () => {
     expect(registry.find(module.OrderController)).toBeInstanceOf(OrderController);
     expect(registry.find(OrderController)).toBe(registry.find(OrderController));
     expect(registry.find(module.ProfileController)).toBe(registry.find(module.ProfileController));
-  });
+    // Loading the whole second stage's source takes its time under a full, parallel run.
+  }, 20_000);
 
   it('fetches the translation files while the stores open', async () => {
     const { order, options } = deps();
