@@ -92,6 +92,8 @@ export class Backoffice {
   private readonly sockets = new Map<string, SocketHandler>();
   /** Queued answers, oldest first; a call takes the first that matches it. */
   private cannedAnswers: CannedAnswer[] = [];
+  /** Sends a push to every device on the development channel; how many it reached. */
+  devPush: (push: { data: Record<string, string>; notification?: object }) => number = () => 0;
 
   constructor(readonly seedName: string) {
     this.state = loadSeed(seedName);

@@ -13,8 +13,10 @@ import { BodyError, readBody } from './request_body';
 import { Backoffice, TEST_HOOK_PREFIX, sendErrors } from './route_kit';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCashLedgerRoutes } from './routes/cash_ledger';
+import { registerChatRoutes } from './routes/chat';
 import { registerConfigRoutes } from './routes/config';
 import { registerLocationRoutes } from './routes/locations';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
@@ -42,6 +44,8 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerProfileRoutes(backoffice);
   registerPushRoutes(backoffice);
   registerCashLedgerRoutes(backoffice);
+  registerNotificationRoutes(backoffice);
+  registerChatRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }

@@ -5,8 +5,9 @@
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { LOGIN_PATH } from '../backoffice/routes/auth';
 import { backofficeHook } from './harness';
-import { languageTable } from './page_tools';
+import { animationsSettled, languageTable } from './page_tools';
 
 /** The app's English and Arabic texts. */
 export const EN = await languageTable('en');
@@ -74,5 +75,24 @@ export async function pushDevice(): Promise<string> {
       return token;
     })
     .not.toBe('');
+  return token;
+}
+
+/**
+ * Signs the seeded rider in by typing into the sign-in screen (the configured dial code); gives
+ * the token of the sign-in once the dashboard stands still.
+ */
+export async function signInByTyping(page: Page, appUrl: string, texts = EN): Promise<string> {
+  await page.goto(appUrl);
+  await page.getByTestId('sign-in-screen').waitFor();
+  await page.getByPlaceholder(texts.phone_number).pressSequentially('9812345678');
+  await page.getByPlaceholder(texts.password).pressSequentially('rider1234');
+  const answer = page.waitForResponse(
+    (res) => new URL(res.url()).pathname === LOGIN_PATH && res.status() === 200,
+  );
+  await page.getByTestId('sign-in-button').tap();
+  const { token } = (await (await answer).json()) as { token: string };
+  await dashboard(page).waitFor();
+  await animationsSettled(page);
   return token;
 }

@@ -9,8 +9,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOGIN_PATH } from '../backoffice/routes/auth';
-import { AR, EN, dashboard, pushDevice, storePreferences } from './app_steps';
+import { AR, EN, dashboard, pushDevice, signInByTyping, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled } from './page_tools';
 
@@ -36,21 +35,7 @@ const plays = (page: Page) =>
 const shownPage = (page: Page) =>
   page.locator('[data-slot="shown"]').getAttribute('data-dashboard-page');
 
-/** Signs the seeded rider in through the sign-in screen; gives the token of the sign-in. */
-async function signIn(page: Page, appUrl: string, texts = EN): Promise<string> {
-  await page.goto(appUrl);
-  await page.getByTestId('sign-in-screen').waitFor();
-  await page.getByPlaceholder(texts.phone_number).pressSequentially('9812345678');
-  await page.getByPlaceholder(texts.password).pressSequentially('rider1234');
-  const answer = page.waitForResponse(
-    (res) => new URL(res.url()).pathname === LOGIN_PATH && res.status() === 200,
-  );
-  await page.getByTestId('sign-in-button').tap();
-  const { token } = (await (await answer).json()) as { token: string };
-  await dashboard(page).waitFor();
-  await animationsSettled(page);
-  return token;
-}
+const signIn = signInByTyping;
 
 describe('the dashboard', () => {
   it(

@@ -24,6 +24,7 @@ import {
   withinBudgets,
   type BenchCase,
 } from './bench_kit';
+import { chatReveal } from './bench_chat';
 import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { orderLists } from './bench_orders';
 import { newPhoneContext } from './chromium';
@@ -344,6 +345,7 @@ const CASES: BenchCase[] = [
   idleDashboard,
   tabSwitch,
   orderLists,
+  chatReveal,
 ];
 
 const env = new BenchEnv();

@@ -8,7 +8,12 @@ import {
   NotificationBodyModel,
   NotificationType,
 } from './feature/notification/domain/models/notification_body_model';
+import { AuthController } from './feature/auth/controllers/auth_controller';
+import { ChatController } from './feature/chat/controllers/chat_controller';
+import { LocalizationController } from './feature/language/controllers/localization_controller';
+import { Controller } from './framework/controller';
 import { Navigator } from './framework/navigator';
+import { NavigatorView } from './framework/navigator_view';
 import { registry } from './framework/registry';
 import { RouteHelper } from './helper/route_helper';
 import { holdSecondStage } from './test/second_stage_fixture';
@@ -18,6 +23,15 @@ const body = new NotificationBodyModel({
   orderId: 12,
   conversationId: 42,
 });
+
+/** A chat controller that records its loads and holds no page (also a left-to-right language). */
+class RecordingChat extends Controller {
+  readonly loads: unknown[][] = [];
+  readonly isLtr = true;
+  async getMessages(...args: unknown[]): Promise<void> {
+    this.loads.push(args);
+  }
+}
 
 function openPage(routeText: string) {
   const navigator = new Navigator();
@@ -80,19 +94,25 @@ describe('appRoutes', () => {
 
   it('opens the chat page with its own code once the second stage is there, building the user there', async () => {
     const secondStage = holdSecondStage();
+    const chat = new RecordingChat();
+    registry.put(ChatController, chat as unknown as ChatController);
+    registry.put(AuthController, { isLoggedIn: () => true } as unknown as AuthController);
+    registry.put(LocalizationController, new RecordingChat() as unknown as LocalizationController);
     // A user as the back office may send it: a key the model does not know, keys it lacks.
     const sent = { toJson: () => ({ id: 1, f_name: 'राम', nickname: 'R' }) };
-    render(openPage(RouteHelper.getChatRoute(body, { user: sent, conversationId: 42 })));
+    const navigator = new Navigator();
+    navigator.defineRoutes(appRoutes());
+    void navigator.toNamed(RouteHelper.getChatRoute(body, { user: sent, conversationId: 42 }));
+    render(<NavigatorView navigator={navigator} />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+    expect(chat.loads).toEqual([]);
     await act(async () => secondStage.release());
-    const page = await screen.findByTestId('placeholder-page');
-    expect(page.textContent).toContain('/chat-screen');
-    expect(page.textContent).toContain('"conversationId": 42');
-    expect(page.textContent).toContain('NotificationType.message');
-    // The user as the chat model writes it: its own keys, every one, no others.
-    const shown = JSON.parse(page.querySelector('pre')!.textContent!) as { user: object };
-    expect(shown.user).toEqual(User.fromJson({ id: 1, f_name: 'राम' }).toJson());
-    expect(Object.keys(shown.user)).toEqual(Object.keys(new User({}).toJson()));
+    await screen.findByTestId('conversation-shimmer');
+    const [page, shownBody, user, conversationId, options] = chat.loads[0];
+    expect([page, conversationId, options]).toEqual([1, 42, { firstLoad: true }]);
+    expect((shownBody as NotificationBodyModel).notificationType).toBe(NotificationType.message);
+    // The user as the chat model reads it: its own keys, every one, no others.
+    expect(user).toBeInstanceOf(User);
+    expect((user as User).toJson()).toEqual(User.fromJson({ id: 1, f_name: 'राम' }).toJson());
   });
 });

@@ -55,6 +55,17 @@ const RunningOrderScreen = lazyScreen(
   () => import('./feature/order/screens/running_order_screen').then((m) => m.RunningOrderScreen),
   { waitFor: secondStageReady },
 );
+const NotificationScreen = lazyScreen(
+  'notification',
+  () =>
+    import('./feature/notification/screens/notification_screen').then((m) => m.NotificationScreen),
+  { waitFor: secondStageReady },
+);
+const ConversationScreen = lazyScreen(
+  'conversations',
+  () => import('./feature/chat/screens/conversation_screen').then((m) => m.ConversationScreen),
+  { waitFor: secondStageReady },
+);
 
 const DashboardScreen = lazyScreen(
   'dashboard',
@@ -87,7 +98,8 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/order-details': ({ orderId, fromNotification }) =>
       createElement(OrderDetailsScreen, { orderId, fromNotification }),
     '/update-profile': showPlaceholder,
-    '/notification': showPlaceholder,
+    '/notification': ({ fromNotification }) =>
+      createElement(NotificationScreen, { fromNotification }),
     '/running-order': () => createElement(RunningOrderScreen),
     '/terms-and-condition': ({ isPrivacyPolicy }) =>
       createElement(LazyHtmlViewerScreen, { isPrivacyPolicy }),
@@ -96,7 +108,7 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/language': () => createElement(ChooseLanguageScreen),
     '/update': ({ isUpdate }) => createElement(UpdateScreen, { isUpdate }),
     '/chat-screen': (params, route) => createElement(ChatRoutePage, { params, route }),
-    '/conversation-list-screen': showPlaceholder,
+    '/conversation-list-screen': () => createElement(ConversationScreen),
     '/delivery-man-registration': showPlaceholder,
     '/incentive': showPlaceholder,
     '/my-account': showPlaceholder,

@@ -161,4 +161,20 @@ describe('answer-next', () => {
   ])('refuses %s', async (_name, body) => {
     expect((await hook('answer-next', body)).status).toBe(422);
   });
+
+  it('waits delay_ms before answering, and refuses a delay that does not fit', async () => {
+    const profile = `/api/v1/delivery-man/profile?token=${TOKEN}`;
+    await hook('answer-next', {
+      path: '/api/v1/delivery-man/profile',
+      status: 200,
+      json: {},
+      delay_ms: 300,
+    });
+    const started = Date.now();
+    expect((await call('GET', profile))[2]).toBe('{}');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    for (const delay_ms of [-1, 1.5, '10', 600_001]) {
+      expect((await hook('answer-next', { path: '/x', status: 200, delay_ms })).status).toBe(422);
+    }
+  });
 });

@@ -57,6 +57,17 @@ export function registerPushRoutes(backoffice: Backoffice): void {
     socket.send(JSON.stringify({ kind: 'token', token: device.token }));
   });
 
+  backoffice.devPush = (push) => {
+    const text = JSON.stringify(push);
+    let delivered = 0;
+    for (const device of devices) {
+      if (device.socket.readyState !== device.socket.OPEN) continue;
+      device.socket.send(text);
+      delivered += 1;
+    }
+    return delivered;
+  };
+
   /** Sends a push (or its tapped notification) to its addressees; answers how many it reached. */
   const deliver =
     (frame: (push: Push) => object): Parameters<Backoffice['testHook']>[1] =>

@@ -48,15 +48,19 @@ const SECOND_STAGE = [
   'put NotificationRepositoryInterface',
   'put OrderRepositoryInterface',
   'put AddressRepositoryInterface',
+  'put FileDownloader',
+  'put ChatRepositoryInterface',
   'put ProfileServiceInterface',
   'put NotificationServiceInterface',
   'put OrderServiceInterface',
   'put AddressServiceInterface',
+  'put ChatServiceInterface',
   'lazyPut ProfileController',
   'lazyPut NotificationController',
   'lazyPut OrderController',
   'lazyPut BeverageController',
   'lazyPut AddressController',
+  'lazyPut ChatController',
 ];
 
 const files: Record<string, string> = {
@@ -114,7 +118,8 @@ describe('init', () => {
     expect(registry.find(module.OrderController)).toBeInstanceOf(OrderController);
     expect(registry.find(OrderController)).toBe(registry.find(OrderController));
     expect(registry.find(module.ProfileController)).toBe(registry.find(module.ProfileController));
-  });
+    // Loading the whole second stage's source takes its time under a full, parallel run.
+  }, 20_000);
 
   it('fetches the translation files while the stores open', async () => {
     const { order, options } = deps();

@@ -348,18 +348,23 @@ describe('NotificationHelper.initialize', () => {
     ['maintenance', false],
     ['new_order', false],
     ['order_request', false],
-  ])('in the foreground a %s push is shown: %s', async (type, shown) => {
-    const local = new FakeLocalNotifications();
-    const push = new FakePushMessaging();
-    await NotificationHelper.initialize(local, push);
-    push.deliverForeground({ data: { type, order_id: '8', title: 'T', body: type } });
-    // Pushes are handled in order: once a later one is shown, the first has been handled.
-    push.deliverForeground({ data: { type: 'general', title: 'T', body: 'later' } });
-    await vi.waitFor(() => expect(local.shown.map((n) => n.body)).toContain('later'), {
-      timeout: 10_000,
-    });
-    expect(local.shown.map((n) => n.body)).toEqual(shown ? [type, 'later'] : ['later']);
-  });
+  ])(
+    'in the foreground a %s push is shown: %s',
+    async (type, shown) => {
+      const local = new FakeLocalNotifications();
+      const push = new FakePushMessaging();
+      await NotificationHelper.initialize(local, push);
+      push.deliverForeground({ data: { type, order_id: '8', title: 'T', body: type } });
+      // Pushes are handled in order: once a later one is shown, the first has been handled.
+      push.deliverForeground({ data: { type: 'general', title: 'T', body: 'later' } });
+      await vi.waitFor(() => expect(local.shown.map((n) => n.body)).toContain('later'), {
+        timeout: 10_000,
+      });
+      expect(local.shown.map((n) => n.body)).toEqual(shown ? [type, 'later'] : ['later']);
+      // The first push loads the push routing with the controllers it reaches: as long as the wait.
+    },
+    15_000,
+  );
 });
 
 describe('the handlers NotificationHelper installs', () => {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { AuthController } from '../feature/auth/controllers/auth_controller';
+import { ChatController } from '../feature/chat/controllers/chat_controller';
+import type { NotificationBodyModel } from '../feature/notification/domain/models/notification_body_model';
 import { registerLiveDashboard } from '../feature/dashboard/live_dashboards';
 import { OrderController } from '../feature/order/controllers/order_controller';
 import { SplashController } from '../feature/splash/controllers/splash_controller';
@@ -282,5 +284,72 @@ describe('the foreground push handling', () => {
     registry.delete(OrderController);
     handle({ type: 'general' }, newNavigator('/'));
     expect(calls).toEqual(['show general']);
+  });
+
+  describe('"message" pushes with the chat registered', () => {
+    /** A chat whose open conversation is 4; it records its reloads. */
+    beforeEach(() => {
+      registry.put(ChatController, {
+        type: 'vendor',
+        messageModel: { conversation: { id: 4 } },
+        getConversationList: async (page: number, type: string, options?: unknown) =>
+          void calls.push(
+            `conversations ${page} ${type}${options ? ` ${JSON.stringify(options)}` : ''}`,
+          ),
+        getMessages: async (page: number, body: NotificationBodyModel, user: unknown, id: number) =>
+          void calls.push(
+            `messages ${page} ${JSON.stringify([body.customerId, body.vendorId, user, id])}`,
+          ),
+      } as unknown as ChatController);
+    });
+
+    it.each<[string, string, boolean, Record<string, string>, string[]]>([
+      [
+        'the open chat: its page and the list reload, nothing shown',
+        '/chat-screen',
+        true,
+        { type: 'message', conversation_id: '4', sender_type: 'vendor' },
+        ['conversations 1 vendor', 'messages 1 [null,0,null,4]'],
+      ],
+      [
+        'another chat: the list reloads and the push is shown',
+        '/chat-screen',
+        true,
+        { type: 'message', conversation_id: '5', sender_type: 'user' },
+        ['conversations 1 vendor', 'show message'],
+      ],
+      [
+        'no conversation id on the chat screen: shown',
+        '/chat-screen',
+        true,
+        { type: 'message' },
+        ['conversations 1 vendor', 'show message'],
+      ],
+      [
+        'signed out on the chat screen: nothing',
+        '/chat-screen',
+        false,
+        { type: 'message', conversation_id: '4' },
+        [],
+      ],
+      [
+        'the list: reloaded and shown',
+        '/conversation-list-screen',
+        true,
+        { type: 'message', conversation_id: '4' },
+        ['conversations 1 vendor', 'show message'],
+      ],
+      [
+        'elsewhere: shown, orders reloaded, the list quietly',
+        '/',
+        true,
+        { type: 'message', conversation_id: '4' },
+        ['show message', ...RELOADS, 'conversations 1 vendor {"canUpdate":false,"fromTab":false}'],
+      ],
+    ])('%s', (_name, route, isSignedIn, data, expected) => {
+      signedIn = isSignedIn;
+      handle(data, newNavigator(route));
+      expect(calls).toEqual(expected);
+    });
   });
 });

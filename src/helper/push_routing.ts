@@ -20,17 +20,15 @@ import {
 import { registry, type Token } from '../framework/registry';
 import { AuthController } from '../feature/auth/controllers/auth_controller';
 import { topDashboard } from '../feature/dashboard/live_dashboards';
-import { NotificationBodyModel } from '../feature/notification/domain/models/notification_body_model';
+import {
+  NotificationBodyModel,
+  NotificationType,
+} from '../feature/notification/domain/models/notification_body_model';
 import { OrderController } from '../feature/order/controllers/order_controller';
 import { SplashController } from '../feature/splash/controllers/splash_controller';
 import type { PushMessage } from '../platform/push/push_messaging';
 import { parseWholeNumberText } from '../util/json_read';
-import {
-  chatRegistered,
-  openConversationId,
-  reloadConversations,
-  reloadOpenConversation,
-} from './chat_link';
+import { ChatController } from '../feature/chat/controllers/chat_controller';
 import { dashboardPage } from '../app_routes';
 import { tapTarget, type TapTarget } from './push_targets';
 import { RouteHelper } from './route_helper';
@@ -119,24 +117,27 @@ export function handleForegroundPush(message: PushMessage, deps: ForegroundDeps)
     if (type === 'maintenance')
       reload('configuration', registered(SplashController)?.getConfigData());
     const route = deps.navigator.currentRoute;
+    const chat = registered(ChatController);
     if (type === 'message' && route.startsWith(RouteHelper.chatScreen)) {
       if (!signedIn()) return;
-      reload('conversations', reloadConversations({ quiet: false }));
-      if (openConversationId() === String(data.conversation_id ?? 'null')) {
-        reload(
-          'messages',
-          reloadOpenConversation({
-            conversationId: parseWholeNumberText(data.conversation_id ?? ''),
-            senderType: data.sender_type,
-          }),
-        );
+      reload('conversations', chat?.getConversationList(1, chat.type));
+      const conversationId = parseWholeNumberText(data.conversation_id ?? '');
+      const openId = chat?.messageModel?.conversation?.id;
+      // A push without a conversation id matches no open chat: it is shown.
+      if (chat && conversationId !== undefined && openId === conversationId) {
+        const body = new NotificationBodyModel({
+          notificationType: NotificationType.message,
+          customerId: data.sender_type === 'user' ? 0 : undefined,
+          vendorId: data.sender_type === 'vendor' ? 0 : undefined,
+        });
+        reload('messages', chat.getMessages(1, body, undefined, conversationId));
         return;
       }
       deps.show(message);
       return;
     }
     if (type === 'message' && route.startsWith(RouteHelper.conversationListScreen)) {
-      if (signedIn()) reload('conversations', reloadConversations({ quiet: false }));
+      if (signedIn()) reload('conversations', chat?.getConversationList(1, chat.type));
       deps.show(message);
       return;
     }
@@ -147,8 +148,11 @@ export function handleForegroundPush(message: PushMessage, deps: ForegroundDeps)
       reload('running orders', orders?.getCurrentOrders('all', { isDataClear: false }));
       reload('requests', orders?.getLatestOrders());
     }
-    if (type === 'message' && chatRegistered()) {
-      reload('conversations', reloadConversations({ quiet: true }));
+    if (type === 'message' && chat) {
+      reload(
+        'conversations',
+        chat.getConversationList(1, chat.type, { canUpdate: false, fromTab: false }),
+      );
     }
   } catch (error) {
     debugLog(`A foreground push was not handled (${errorMessage(error)})`);

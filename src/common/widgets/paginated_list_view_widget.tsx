@@ -39,12 +39,19 @@ export interface PaginatedListViewWidgetProps {
   readonly itemView: ReactNode;
   /** Cleared (for instance while a search result is shown): scrolling asks for nothing. */
   readonly enabledPagination?: boolean;
+  /**
+   * Where the list's end lies: "down" (the default) at the bottom, "up" at the top of a list
+   * laid out from the bottom up (`column-reverse`, where Chromium's `scrollTop` is 0 at the
+   * bottom and negative upwards).
+   */
+  readonly direction?: 'down' | 'up';
 }
 
-/** Whether a scrolled element is at its end. */
-export function isAtScrollEnd(element: HTMLElement): boolean {
+/** Whether a scrolled element is at its end (the top for an upward list). */
+export function isAtScrollEnd(element: HTMLElement, direction: 'down' | 'up' = 'down'): boolean {
   const largest = element.scrollHeight - element.clientHeight;
-  return element.scrollTop >= largest - END_TOLERANCE;
+  const position = direction === 'up' ? Math.abs(element.scrollTop) : element.scrollTop;
+  return position >= largest - END_TOLERANCE;
 }
 
 interface PagingState {
@@ -62,6 +69,7 @@ export function PaginatedListViewWidget({
   offset,
   itemView,
   enabledPagination = true,
+  direction = 'down',
 }: PaginatedListViewWidgetProps) {
   const tr = useTr();
   const desktop = ResponsiveHelper.isDesktop(useScreenWidth());
@@ -81,9 +89,9 @@ export function PaginatedListViewWidget({
   }
 
   // The latest props, for the scroll listener and the button.
-  const latest = useRef({ onPaginate, pageCount, enabledPagination, desktop });
+  const latest = useRef({ onPaginate, pageCount, enabledPagination, desktop, direction });
   useLayoutEffect(() => {
-    latest.current = { onPaginate, pageCount, enabledPagination, desktop };
+    latest.current = { onPaginate, pageCount, enabledPagination, desktop, direction };
   });
 
   const paginate = useRef(async () => {
@@ -122,7 +130,7 @@ export function PaginatedListViewWidget({
     if (!element) return;
     const onScroll = () => {
       const { pageCount: pages, enabledPagination: enabled, desktop: wide } = latest.current;
-      if (!isAtScrollEnd(element)) return;
+      if (!isAtScrollEnd(element, latest.current.direction)) return;
       if (pages === null || paging.loading || !enabled || !paging.mounted || wide) return;
       void paginate();
     };
@@ -161,8 +169,9 @@ export function PaginatedListViewWidget({
   }
   return (
     <div className={styles.list}>
+      {direction === 'up' && footer}
       {itemView}
-      {footer}
+      {direction === 'down' && footer}
     </div>
   );
 }

@@ -3,11 +3,11 @@
  * - the rider's profile: `ProfileController` (the duty state and its reload); without it, or
  *   before a profile is loaded, there is no duty, so the duty check refuses and the back on the
  *   home page does nothing;
- * - the chat's first conversation page: through the chat link (`helper/chat_link.ts`);
+ * - the chat's first conversation page: `ChatController` (none before it is registered);
  * - the disbursement warning: nothing until the payouts feature.
  */
 import { registry } from '../../framework/registry';
-import { reloadConversations } from '../../helper/chat_link';
+import { ChatController } from '../chat/controllers/chat_controller';
 import { ProfileController } from '../profile/controllers/profile_controller';
 
 function profileController(): ProfileController | undefined {
@@ -25,8 +25,10 @@ export async function refreshProfile(): Promise<void> {
 }
 
 /** Loads the first conversation page of the chat's current type, quietly. */
-export function loadFirstConversations(): Promise<void> {
-  return reloadConversations({ quiet: true });
+export async function loadFirstConversations(): Promise<void> {
+  if (!registry.isRegistered(ChatController)) return;
+  const chat = registry.find(ChatController);
+  await chat.getConversationList(1, chat.type, { canUpdate: false, fromTab: false });
 }
 
 /** The missing-withdrawal-method warning over the dashboard. */

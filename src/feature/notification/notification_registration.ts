@@ -1,8 +1,10 @@
 /**
  * The notification feature's registration (second stage): the repository under its interface,
- * the service over it, and `NotificationController`, built on its first lookup and kept.
+ * the service over it, and `NotificationController`, built on its first lookup and kept. Its
+ * sign-out step empties the held inbox (the seen count and opened ids stay with the phone).
  */
 import { ApiClient } from '../../api/api_client';
+import { addSignOutStep } from '../../api/api_checker';
 import type { FeatureRegistration } from '../../helper/feature_registration';
 import { SharedPreferences } from '../../platform/preferences';
 import { SecureStore } from '../../platform/secure_storage';
@@ -34,5 +36,10 @@ export const notificationRegistration: FeatureRegistration = {
       NotificationController,
       () => new NotificationController(registry.find(NotificationServiceInterface)),
     );
+    addSignOutStep('inbox', () => {
+      if (registry.isPrepared(NotificationController)) {
+        registry.find(NotificationController).clearForSignOut();
+      }
+    });
   },
 };

@@ -1,7 +1,7 @@
 /**
  * The camera, the gallery and the document picker as the features ask for them: one photo,
- * taken or picked (at a given JPEG quality, or as the original file), and one document of the
- * given extensions. Failures are values: a cancelled or failed pick answers undefined, with the
+ * taken or picked (at a given JPEG quality, or as the original file), one document of the
+ * given extensions, and for the chat several images, several documents or one video. Failures are values: a cancelled or failed pick answers undefined, with the
  * reason in the debug log.
  */
 import type { PickedFile } from '../files/picked_file';
@@ -29,4 +29,16 @@ export abstract class Camera {
 
   /** One document file; undefined when the rider cancels or it fails. */
   abstract pickDocument(options: PickDocumentOptions): Promise<PickedFile | undefined>;
+
+  /**
+   * Several gallery images, re-encoded at `imageQuality` where the platform applies one (on
+   * Android only); empty when the rider cancels or it fails.
+   */
+  abstract pickImages(options: { readonly imageQuality: number }): Promise<PickedFile[]>;
+
+  /** Several documents of the given extensions; empty when the rider cancels or it fails. */
+  abstract pickDocuments(options: PickDocumentOptions): Promise<PickedFile[]>;
+
+  /** One video from the gallery; undefined when the rider cancels or it fails. */
+  abstract pickVideo(): Promise<PickedFile | undefined>;
 }

@@ -112,6 +112,10 @@ function picker(files: () => Promise<FilePickerFile[]>) {
       calls.push(['pickFiles', options]);
       return { files: await files() };
     },
+    pickVideos: async (options) => {
+      calls.push(['pickVideos', options]);
+      return { files: await files() };
+    },
   };
   return { calls, filePicker };
 }

@@ -20,7 +20,7 @@ import { Camera, type PickDocumentOptions, type PickImageOptions } from './camer
 export type CameraPluginCalls = Pick<Plugin, 'takePhoto' | 'chooseFromGallery'>;
 
 /** The calls of the file picker this class uses. */
-export type FilePickerCalls = Pick<FilePickerPlugin, 'pickImages' | 'pickFiles'>;
+export type FilePickerCalls = Pick<FilePickerPlugin, 'pickImages' | 'pickFiles' | 'pickVideos'>;
 
 /** Reads a URL whole (the window's `fetch` by default). */
 export type UrlReader = (url: string) => Promise<Uint8Array>;
@@ -91,6 +91,46 @@ export class CapacitorCamera extends Camera {
     return this.pickWithFilePicker('document', (picker) =>
       picker.pickFiles({ types: documentTypes(extensions), limit: 1 }),
     );
+  }
+
+  async pickImages({ imageQuality }: { readonly imageQuality: number }): Promise<PickedFile[]> {
+    try {
+      const module = await import('@capacitor/camera');
+      const plugin = this.options.camera ?? module.Camera;
+      const { results } = await plugin.chooseFromGallery({
+        mediaType: module.MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        quality: imageQuality,
+      });
+      return results.flatMap((media) => this.mediaFile(media) ?? []);
+    } catch (error) {
+      debugLog(`camera: no photos from the gallery (${errorMessage(error)})`);
+      return [];
+    }
+  }
+
+  async pickDocuments({ extensions }: PickDocumentOptions): Promise<PickedFile[]> {
+    return this.pickManyWithFilePicker('documents', (picker) =>
+      picker.pickFiles({ types: documentTypes(extensions), limit: 0 }),
+    );
+  }
+
+  async pickVideo(): Promise<PickedFile | undefined> {
+    return this.pickWithFilePicker('video', (picker) => picker.pickVideos({ limit: 1 }));
+  }
+
+  private async pickManyWithFilePicker(
+    what: string,
+    pick: (picker: FilePickerCalls) => Promise<{ files: FilePickerFile[] }>,
+  ): Promise<PickedFile[]> {
+    try {
+      const picker =
+        this.options.filePicker ?? (await import('@capawesome/capacitor-file-picker')).FilePicker;
+      return (await pick(picker)).files.flatMap((file) => this.pickerFile(file) ?? []);
+    } catch (error) {
+      debugLog(`camera: no files from the ${what} pick (${errorMessage(error)})`);
+      return [];
+    }
   }
 
   /** One image from the gallery as the file it is: nothing re-encoded, its true size. */

@@ -76,8 +76,7 @@ export class AuthController extends Controller {
    */
   clearSharedData(): Promise<boolean> {
     this.credentialsAtSignOut = this.storedCredentials();
-    // The chat's conversations are forgotten here first once the chat feature registers its
-    // controller (`ChatController.clearConversations`); until then there are none.
+    // The chat's conversations are forgotten by the chat's own step on the sign-out road.
     return this.authServiceInterface.clearSharedData();
   }
 
