@@ -13,6 +13,7 @@ import { beverageRegistration } from '../feature/beverage/beverage_registration'
 import { notificationRegistration } from '../feature/notification/notification_registration';
 import { orderRegistration } from '../feature/order/order_registration';
 import { profileRegistration } from '../feature/profile/profile_registration';
+import { walletRegistration } from '../feature/wallet/wallet_registration';
 import {
   registerFeatures,
   type FeatureRegistration,
@@ -28,6 +29,7 @@ export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
   notificationRegistration,
   orderRegistration,
   beverageRegistration,
+  walletRegistration,
 ];
 
 /** Registers the second stage's features (repositories, then services, then controllers). */
