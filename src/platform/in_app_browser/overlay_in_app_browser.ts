@@ -5,6 +5,10 @@
  * "url"}`) — only from the frame itself and only from the allowed origin (the back office's,
  * whose gateway and result pages post theirs); real gateways post nothing, so only their first
  * address is seen. The frame is sandboxed: a framed page cannot navigate the app away.
+ *
+ * The framed pages' navigations join the tab's history; when the frame goes, that many steps
+ * are taken back, so the tab's back button works on the app's pages again. While the frame
+ * shows, the tab's back goes back in the framed pages first, as the phone's browser does.
  */
 import {
   InAppBrowser,
@@ -61,6 +65,7 @@ export class OverlayInAppBrowser extends InAppBrowser {
     overlay.append(bar, frame);
 
     let open = true;
+    const historyAtOpen = window.history.length;
     const onMessage = (event: MessageEvent) => {
       if (!open || event.source !== frame.contentWindow) return;
       if (event.origin !== this.options.allowedOrigin) return;
@@ -73,6 +78,8 @@ export class OverlayInAppBrowser extends InAppBrowser {
       open = false;
       window.removeEventListener('message', onMessage);
       overlay.remove();
+      const added = window.history.length - historyAtOpen;
+      if (added > 0) window.history.go(-added);
     };
     close.addEventListener('click', () => {
       if (!open) return;
