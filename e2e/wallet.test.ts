@@ -47,7 +47,7 @@ async function openApp(page: Page, appUrl: string, preferences: Record<string, s
 
 async function openWallet(page: Page): Promise<void> {
   await openAppRoute(page, '/my-account');
-  await page.locator('[data-screen="my-account"] [data-wallet-body]').waitFor();
+  await page.locator('[data-screen="my-account"] [data-testid="wallet-body"]').waitFor();
 }
 
 describe.each(MODES)('the wallet, $name', (mode) => {
@@ -93,6 +93,74 @@ describe.each(MODES)('the wallet, $name', (mode) => {
   );
 });
 
+/** A day as the calendar names it (YYYY-MM-DD), `daysAgo` days before today in the page's zone. */
+async function dayName(page: Page, daysAgo: number): Promise<string> {
+  return page.evaluate((back) => {
+    const day = new Date();
+    day.setDate(day.getDate() - back);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  }, daysAgo);
+}
+
+describe.each(MODES)('the cash ledger, $name', (mode) => {
+  it(
+    'opens from the wallet, takes a range and a petrol claim that shows as pending',
+    withPage(async ({ page, appUrl }) => {
+      await openApp(page, appUrl, mode.preferences);
+      await openWallet(page);
+      await page.locator('[data-cash-ledger-card]').tap();
+      const ledger = page.locator('[data-screen="cash-ledger"]');
+      await ledger.locator('[data-ledger-entry]').first().waitFor();
+      expect(await ledger.locator('[data-filter-chip="all"]').getAttribute('aria-pressed')).toBe(
+        'true',
+      );
+      await expect
+        .poll(() => ledger.locator('[data-ledger-period]').textContent())
+        .toBe('Showing last 30 days');
+      await shot(page, `ledger-${mode.name}`);
+
+      await ledger.locator('[data-pick-range]').tap();
+      const sheet = page.locator('[data-date-range-sheet]');
+      await sheet.waitFor();
+      await sheet.locator(`[data-day="${await dayName(page, 10)}"] button`).tap();
+      await sheet.locator(`[data-day="${await dayName(page, 0)}"] button`).tap();
+      await shot(page, `range-sheet-${mode.name}`);
+      await sheet.locator('[data-range-confirm]').tap();
+      await expect
+        .poll(() => ledger.locator('[data-ledger-period]').textContent())
+        .toBe('Showing chosen dates');
+      await expect.poll(() => ledger.locator('[data-pick-range]').textContent()).toBe('change');
+
+      await ledger.locator('[data-petrol-button]').tap();
+      const dialog = page.locator('[data-petrol-dialog]');
+      await dialog.waitFor();
+      await page.keyboard.type('12.5');
+      await dialog.locator('[data-petrol-note]').fill('Pump 4');
+      await shot(page, `petrol-dialog-${mode.name}`);
+      await dialog.locator('[data-petrol-submit]').tap();
+      const pending = ledger.locator('[data-ledger-entry="petrol_pending"]', {
+        hasText: 'Petrol · waiting approval · Pump 4',
+      });
+      await pending.waitFor();
+      expect(await pending.textContent()).toContain('Rs 12.50');
+      await ledger.locator('[data-filter-chip="petrol"]').tap();
+      await expect
+        .poll(
+          async () =>
+            new Set(
+              await ledger
+                .locator('[data-ledger-entry]')
+                .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-ledger-entry'))),
+            ),
+        )
+        .toEqual(new Set(['petrol', 'petrol_pending']));
+      await pending.waitFor();
+      await shot(page, `ledger-petrol-${mode.name}`);
+    }),
+  );
+});
+
 describe('the wallet', () => {
   it(
     'shows a cancelled payment as not done, and the cancel dialog leaves the payment page',
@@ -115,7 +183,7 @@ describe('the wallet', () => {
 
       // Again, and this time the rider closes the browser and leaves through the dialog.
       await page.goBack();
-      await page.locator('[data-screen="my-account"] [data-wallet-body]').waitFor();
+      await page.locator('[data-screen="my-account"] [data-testid="wallet-body"]').waitFor();
       await page.locator('[data-pay-now]').tap();
       await page.getByRole('button', { name: EN.select }).tap();
       await frame.locator('[data-gateway-page]').waitFor();

@@ -10,6 +10,7 @@ import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_she
 import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
 import { showSnackBar } from '../../../common/widgets/custom_snackbar_widget';
 import { ProgressIndicator } from '../../../common/widgets/progress_indicator';
+import { PullToRefresh } from '../../../common/widgets/pull_to_refresh';
 import { useController } from '../../../framework/controller';
 import { navigator as appNavigator, type Navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
@@ -40,6 +41,12 @@ const PAYABLE_OUT_GREEN = '#2E9E5B';
 function reload(): void {
   void registry.find(ProfileController).getProfile();
   void registry.find(MyAccountController).getWalletPaymentList();
+}
+
+/** The pull-down: the profile first, then the list. */
+async function refresh(): Promise<void> {
+  await registry.find(ProfileController).getProfile();
+  await registry.find(MyAccountController).getWalletPaymentList();
 }
 
 export interface MyAccountScreenProps {
@@ -92,7 +99,12 @@ export function MyAccountScreen({ navigator = appNavigator }: MyAccountScreenPro
     const adjustable = profile.adjustAble === true;
     const buttonWidth = adjustable ? 115 : undefined;
     body = (
-      <div className={styles.scroll} data-wallet-body="">
+      <PullToRefresh
+        alwaysPullable
+        className={styles.scroll}
+        testId="wallet-body"
+        onRefresh={refresh}
+      >
         <div
           className={styles.duesCard}
           style={{ backgroundImage: 'url(assets/image/cash_in_hand_bg.png)' }}
@@ -188,7 +200,7 @@ export function MyAccountScreen({ navigator = appNavigator }: MyAccountScreenPro
         ) : (
           <TransactionRows transactions={list.slice(0, WALLET_ROWS)} amountLeftToRight />
         )}
-      </div>
+      </PullToRefresh>
     );
   }
 
