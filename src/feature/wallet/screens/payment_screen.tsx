@@ -3,7 +3,8 @@
  * under it (an app bar and a spinner). The system back and the bar's arrow never leave the page
  * directly: they open `FundPaymentDialogWidget`. In the browser build, where the browser is a
  * frame over the page, a back while it shows closes it instead, as the phone's back past the
- * browser's first page does. When the page goes, the browser is closed.
+ * browser's first page does. When the page goes, the browser is closed. The result addresses
+ * are built on the back-office client's base address.
  */
 import { useEffect, useRef } from 'react';
 import { CustomAppBarWidget } from '../../../common/widgets/custom_app_bar_widget';
@@ -11,7 +12,8 @@ import { ProgressIndicator } from '../../../common/widgets/progress_indicator';
 import { useNavigator, useRoute, useWillPop } from '../../../framework/navigator_view';
 import { useTr } from '../../../framework/translations';
 import { inAppBrowser } from '../../../platform/in_app_browser';
-import { AppConstants } from '../../../util/app_constants';
+import { ApiClient } from '../../../api/api_client';
+import { registry } from '../../../framework/registry';
 import { FundPaymentDialogWidget } from '../widgets/fund_payment_dialog_widget';
 import styles from '../wallet.module.css';
 import { MyInAppBrowser } from './my_in_app_browser';
@@ -33,7 +35,7 @@ export function PaymentScreen({ redirectUrl }: PaymentScreenProps) {
   useEffect(() => {
     const selectedUrl = redirectUrl;
     const created = new MyInAppBrowser({
-      baseUrl: AppConstants.baseUrl,
+      baseUrl: registry.find(ApiClient).baseUrl,
       navigator,
       paymentPage: navigator.entryWithKey(key),
     });
