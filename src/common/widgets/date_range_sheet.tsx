@@ -1,7 +1,7 @@
 /**
  * `openDateRangeSheet`: the app's one date-range picker, a bottom sheet over `react-day-picker`
  * (loaded with the screens that open it, never at start). The rider taps a first and a last
- * day between the first and the last selectable day and confirms; "cancel", a barrier tap or a
+ * day (a tap on a full range starts a new one) between the first and the last selectable day and confirms; "cancel", a barrier tap or a
  * back give none. An initial range may reach outside the selectable days (a range chosen long
  * ago): it is shown cut to them.
  */
@@ -74,7 +74,10 @@ function DateRangeSheet({ first, last, initial }: SheetProps) {
         locale={LOCALES[language] ?? enUS}
         dir={translations.dir}
         selected={range}
-        onSelect={setRange}
+        onSelect={(next, tapped) =>
+          // A tap on a full range starts a new one there: first day, then last day.
+          setRange(range?.from && range.to ? { from: tapped, to: undefined } : next)
+        }
         defaultMonth={initial.to}
         startMonth={first}
         endMonth={last}
