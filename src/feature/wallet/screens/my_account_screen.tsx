@@ -7,7 +7,6 @@
 import { useEffect } from 'react';
 import { CustomAppBarWidget } from '../../../common/widgets/custom_app_bar_widget';
 import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_sheet_widget';
-import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
 import { showSnackBar } from '../../../common/widgets/custom_snackbar_widget';
 import { ProgressIndicator } from '../../../common/widgets/progress_indicator';
 import { PullToRefresh } from '../../../common/widgets/pull_to_refresh';
@@ -22,15 +21,12 @@ import { useRouteAware } from '../../../helper/route_observer_helper';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { MyAccountController } from '../controllers/my_account_controller';
-import {
-  INSUFFICIENT_BALANCE_KEY,
-  NO_PAYMENT_OPTIONS_KEY,
-  payNowCheck,
-} from '../domain/payment_decisions';
+import { NO_PAYMENT_OPTIONS_KEY, payNowCheck } from '../domain/payment_decisions';
 import { PaymentMethodBottomSheetWidget } from '../widgets/payment_method_bottom_sheet_widget';
 import { TransactionRows } from '../widgets/transaction_row';
 import { WalletAdjustmentDialog } from '../widgets/wallet_adjustment_dialog';
 import { WalletAttentionAlertWidget } from '../widgets/wallet_attention_alert_widget';
+import { showInsufficientBalance, WalletListUnreachable } from '../widgets/wallet_messages';
 import styles from '../wallet.module.css';
 
 /** How many payments the wallet shows. */
@@ -72,10 +68,7 @@ export function MyAccountScreen({ navigator = appNavigator }: MyAccountScreenPro
     if (outcome.kind === 'sheet') {
       showCustomBottomSheet(<PaymentMethodBottomSheetWidget />, { navigator });
     } else if (outcome.kind === 'insufficient') {
-      showSnackBar(
-        `${tr(INSUFFICIENT_BALANCE_KEY)} ${PriceConverter.convertPrice(outcome.minimum)}`,
-        true,
-      );
+      showInsufficientBalance(outcome.minimum);
     } else {
       showSnackBar(tr(NO_PAYMENT_OPTIONS_KEY), true);
     }
@@ -86,10 +79,7 @@ export function MyAccountScreen({ navigator = appNavigator }: MyAccountScreenPro
   if (!profile || !list) {
     body =
       !list && account.listUnreachable ? (
-        <div className={styles.center} data-wallet-offline="">
-          <span>{tr('no_connection')}</span>
-          <CustomButtonWidget buttonText={tr('retry')} height={40} onPressed={reload} />
-        </div>
+        <WalletListUnreachable onRetry={reload} />
       ) : (
         <div className={styles.center} data-wallet-loading="">
           <ProgressIndicator />

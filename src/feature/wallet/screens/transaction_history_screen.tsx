@@ -4,13 +4,13 @@
  */
 import { useEffect } from 'react';
 import { CustomAppBarWidget } from '../../../common/widgets/custom_app_bar_widget';
-import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
 import { ProgressIndicator } from '../../../common/widgets/progress_indicator';
 import { useController } from '../../../framework/controller';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
 import { MyAccountController } from '../controllers/my_account_controller';
 import { TransactionRows } from '../widgets/transaction_row';
+import { WalletListUnreachable } from '../widgets/wallet_messages';
 import styles from '../wallet.module.css';
 
 function fetchList(): void {
@@ -27,10 +27,7 @@ export function TransactionHistoryScreen() {
       <CustomAppBarWidget title={tr('transaction_history')} />
       {!list ? (
         account.listUnreachable ? (
-          <div className={styles.center} data-wallet-offline="">
-            <span>{tr('no_connection')}</span>
-            <CustomButtonWidget buttonText={tr('retry')} height={40} onPressed={fetchList} />
-          </div>
+          <WalletListUnreachable onRetry={fetchList} />
         ) : (
           <div className={styles.center}>
             <ProgressIndicator />

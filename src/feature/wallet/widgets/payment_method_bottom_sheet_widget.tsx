@@ -7,14 +7,13 @@
  */
 import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
 import { CustomImageWidget } from '../../../common/widgets/custom_image_widget';
-import { showSnackBar } from '../../../common/widgets/custom_snackbar_widget';
 import { useController } from '../../../framework/controller';
 import { useTr } from '../../../framework/translations';
-import { PriceConverter } from '../../../helper/price_converter_helper';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { MyAccountController } from '../controllers/my_account_controller';
-import { INSUFFICIENT_BALANCE_KEY, selectCheck } from '../domain/payment_decisions';
+import { selectCheck } from '../domain/payment_decisions';
+import { showInsufficientBalance } from './wallet_messages';
 import styles from '../wallet.module.css';
 
 export interface PaymentMethodBottomSheetWidgetProps {
@@ -40,10 +39,7 @@ export function PaymentMethodBottomSheetWidget({
       minAmountToPay: config?.minAmountToPayDm ?? 0,
     });
     if (outcome.kind === 'insufficient') {
-      showSnackBar(
-        `${tr(INSUFFICIENT_BALANCE_KEY)} ${PriceConverter.convertPrice(outcome.minimum)}`,
-        true,
-      );
+      showInsufficientBalance(outcome.minimum);
     } else if (outcome.kind === 'pay') {
       void account.makeCollectCashPayment(outcome.gateway, outcome.amount);
     }
