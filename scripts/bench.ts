@@ -25,6 +25,7 @@ import {
   type BenchCase,
 } from './bench_kit';
 import { idleDashboard, tabSwitch } from './bench_dashboard';
+import { walletLists } from './bench_wallet';
 import { newPhoneContext } from './chromium';
 import { moveTo, northOfStart, signInSeededRider, withoutOverrideErrors } from './on_duty_rider';
 
@@ -342,6 +343,7 @@ const CASES: BenchCase[] = [
   onDutyReporting,
   idleDashboard,
   tabSwitch,
+  walletLists,
 ];
 
 const env = new BenchEnv();

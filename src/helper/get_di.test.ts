@@ -47,13 +47,16 @@ const SECOND_STAGE = [
   'put ProfileRepositoryInterface',
   'put NotificationRepositoryInterface',
   'put OrderRepositoryInterface',
+  'put MyAccountRepositoryInterface',
   'put ProfileServiceInterface',
   'put NotificationServiceInterface',
   'put OrderServiceInterface',
+  'put MyAccountServiceInterface',
   'lazyPut ProfileController',
   'lazyPut NotificationController',
   'lazyPut OrderController',
   'lazyPut BeverageController',
+  'lazyPut MyAccountController',
 ];
 
 const files: Record<string, string> = {

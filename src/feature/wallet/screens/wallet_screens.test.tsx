@@ -5,7 +5,7 @@
  * and the method sheet, the adjustment dialog, the payment page over the browser (results,
  * the rider's close, the cancel dialog), the result page and the payment history.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WALLET_PAYMENT_LIST_PATH } from '../../../../backoffice/routes/wallet';
 import { ApiClient } from '../../../api/api_client';
@@ -48,6 +48,12 @@ vi.mock('../../../common/widgets/custom_snackbar_widget', () => ({
 const METHODS = [
   { gateway: 'ruvello_pay', gateway_title: 'Ruvello Pay', gateway_image_full_url: null },
 ];
+
+/** How long a screen's code may take to load the first time, on a busy machine. */
+const SCREEN_LOAD_MS = 10_000;
+
+// The screens load their code on first use; on a busy machine that may take a while.
+configure({ asyncUtilTimeout: SCREEN_LOAD_MS });
 
 let h: DeliveryHarness;
 let browser: FakeInAppBrowser;
@@ -97,20 +103,19 @@ afterEach(async () => {
 
 /** The element once it is there (the screens load on first use). */
 function found(selector: string): Promise<HTMLElement> {
-  return waitFor(() => {
-    const element = document.querySelector<HTMLElement>(selector);
-    if (!element) throw new Error(`no ${selector} yet`);
-    return element;
-  });
+  return waitFor(
+    () => {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (!element) throw new Error(`no ${selector} yet`);
+      return element;
+    },
+    { timeout: SCREEN_LOAD_MS },
+  );
 }
 
 async function openWallet(): Promise<HTMLElement> {
   await act(async () => void navigator.toNamed(RouteHelper.myAccount));
-  return waitFor(() => {
-    const body = document.querySelector<HTMLElement>('[data-testid="wallet-body"]');
-    if (!body) throw new Error('no wallet body yet');
-    return body;
-  });
+  return found('[data-testid="wallet-body"]');
 }
 
 const payments = (count: number) =>
@@ -131,7 +136,7 @@ async function answerList(count: number): Promise<void> {
 describe('MyAccountScreen', () => {
   it('shows only a spinner until both the profile and the list are in', async () => {
     await act(async () => void navigator.toNamed(RouteHelper.myAccount));
-    await screen.findByText(EN.my_account);
+    await screen.findByText(EN.my_account, {}, { timeout: SCREEN_LOAD_MS });
     expect(document.querySelector('[data-wallet-loading]')).not.toBeNull();
     await openWallet();
     expect(document.querySelector('[data-wallet-loading]')).toBeNull();
