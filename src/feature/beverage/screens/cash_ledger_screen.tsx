@@ -5,8 +5,9 @@
  * filter (`openCashLedger`). Its texts are fixed English; amounts read left to right. The page
  * can always be pulled down to fetch again.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { CustomAppBarWidget } from '../../../common/widgets/custom_app_bar_widget';
+import { useGrowingList } from '../../../common/widgets/growing_list';
 import { openDateRangeSheet } from '../../../common/widgets/date_range_sheet';
 import { showSnackBar } from '../../../common/widgets/custom_snackbar_widget';
 import { ProgressIndicator } from '../../../common/widgets/progress_indicator';
@@ -154,7 +155,11 @@ export function CashLedgerScreen({
   }, []);
 
   const statement = ledger.statement;
-  const shown = ledger.entries.filter((entry) => passesFilter(entry.type, _filter));
+  const shown = useMemo(
+    () => ledger.entries.filter((entry) => passesFilter(entry.type, _filter)),
+    [ledger.entries, _filter],
+  );
+  const rows = useGrowingList(shown.length, shown);
   const rangeChosen = ledger.fromDate !== undefined;
 
   return (
@@ -241,7 +246,7 @@ export function CashLedgerScreen({
             </p>
           ) : (
             <div className={styles.entries}>
-              {shown.map((entry, index) => {
+              {shown.slice(0, rows.count).map((entry, index) => {
                 const style = _entryStyle(entry.type);
                 return (
                   <div key={index}>
@@ -265,6 +270,7 @@ export function CashLedgerScreen({
                   </div>
                 );
               })}
+              {rows.count < shown.length && <div ref={rows.endRef} data-more-rows="" />}
             </div>
           )}
         </PullToRefresh>

@@ -188,7 +188,7 @@ export function MyAccountScreen({ navigator = appNavigator }: MyAccountScreenPro
         {list.length === 0 ? (
           <p className={styles.empty}>{tr('no_transaction_found')}</p>
         ) : (
-          <TransactionRows transactions={list.slice(0, WALLET_ROWS)} amountLeftToRight />
+          <TransactionRows transactions={list} limit={WALLET_ROWS} amountLeftToRight />
         )}
       </PullToRefresh>
     );

@@ -60,8 +60,12 @@ let browser: FakeInAppBrowser;
 let account: MyAccountController;
 let removeObserver: () => void;
 
+const heldIntersectionObserver = globalThis.IntersectionObserver;
+
 beforeEach(async () => {
   snacks.length = 0;
+  // Every row drawn at once: the growing of long lists is tested on its own.
+  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
   h = await startDeliveryHarness();
   await h.configure({ active_payment_method_list: METHODS, digital_payment: true });
   const preferences = new FakePreferences();
@@ -97,6 +101,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  globalThis.IntersectionObserver = heldIntersectionObserver;
   removeObserver();
   await h.stop();
 });

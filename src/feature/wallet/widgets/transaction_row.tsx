@@ -1,8 +1,10 @@
 /**
  * The payment rows of the wallet and the history: the amount (bold), "paid_via" and the method
  * under it, the payment time at the end, thin dividers between rows and none after the last.
+ * A long list draws more rows as the rider scrolls towards its end.
  */
 import { Fragment } from 'react';
+import { useGrowingList } from '../../../common/widgets/growing_list';
 import { useTr } from '../../../framework/translations';
 import { PriceConverter } from '../../../helper/price_converter_helper';
 import type { Transactions } from '../domain/models/wallet_payment_model';
@@ -11,15 +13,23 @@ import styles from '../wallet.module.css';
 
 export interface TransactionRowsProps {
   readonly transactions: readonly Transactions[];
+  /** Draw at most this many (all when absent). */
+  readonly limit?: number;
   /** The wallet lays amounts out left to right; the history follows the page. */
   readonly amountLeftToRight: boolean;
 }
 
-export function TransactionRows({ transactions, amountLeftToRight }: TransactionRowsProps) {
+export function TransactionRows({
+  transactions,
+  limit = Infinity,
+  amountLeftToRight,
+}: TransactionRowsProps) {
   const tr = useTr();
+  const total = Math.min(limit, transactions.length);
+  const { count, endRef } = useGrowingList(total, transactions);
   return (
     <div className={styles.rows} data-transaction-rows="">
-      {transactions.map((transaction, index) => (
+      {transactions.slice(0, count).map((transaction, index) => (
         <Fragment key={index}>
           {index > 0 && <div className={styles.divider} data-row-divider="" />}
           <div className={styles.row} data-transaction-row="">
@@ -37,6 +47,7 @@ export function TransactionRows({ transactions, amountLeftToRight }: Transaction
           </div>
         </Fragment>
       ))}
+      {count < total && <div ref={endRef} data-more-rows="" />}
     </div>
   );
 }
