@@ -21,6 +21,7 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
 import { registerTestHooks } from './routes/test_hooks';
+import { registerWalletRoutes } from './routes/wallet';
 import type { BackofficeState } from './state';
 import { TEST_HOOK_HEADER, TEST_HOOK_HEADER_VALUE } from './test_hook_client';
 
@@ -46,6 +47,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerCashLedgerRoutes(backoffice);
   registerNotificationRoutes(backoffice);
   registerChatRoutes(backoffice);
+  registerWalletRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }

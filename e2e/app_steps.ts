@@ -96,3 +96,5 @@ export async function signInByTyping(page: Page, appUrl: string, texts = EN): Pr
   await animationsSettled(page);
   return token;
 }
+
+export { openAppRoute } from '../scripts/app_route';

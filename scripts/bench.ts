@@ -27,6 +27,7 @@ import {
 import { chatReveal } from './bench_chat';
 import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { orderLists } from './bench_orders';
+import { walletLists } from './bench_wallet';
 import { newPhoneContext } from './chromium';
 import { moveTo, northOfStart, signInSeededRider, withoutOverrideErrors } from './on_duty_rider';
 
@@ -346,6 +347,7 @@ const CASES: BenchCase[] = [
   tabSwitch,
   orderLists,
   chatReveal,
+  walletLists,
 ];
 
 const env = new BenchEnv();

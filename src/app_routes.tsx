@@ -66,6 +66,32 @@ const ConversationScreen = lazyScreen(
   () => import('./feature/chat/screens/conversation_screen').then((m) => m.ConversationScreen),
   { waitFor: secondStageReady },
 );
+const MyAccountScreen = lazyScreen(
+  'wallet',
+  () => import('./feature/wallet/screens/my_account_screen').then((m) => m.MyAccountScreen),
+  { waitFor: secondStageReady },
+);
+const TransactionHistoryScreen = lazyScreen(
+  'payment history',
+  () =>
+    import('./feature/wallet/screens/transaction_history_screen').then(
+      (m) => m.TransactionHistoryScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+const PaymentScreen = lazyScreen(
+  'payment',
+  () => import('./feature/wallet/screens/payment_screen').then((m) => m.PaymentScreen),
+  { waitFor: secondStageReady },
+);
+const PaymentSuccessfulScreen = lazyScreen(
+  'payment result',
+  () =>
+    import('./feature/wallet/screens/payment_successful_screen').then(
+      (m) => m.PaymentSuccessfulScreen,
+    ),
+  { waitFor: secondStageReady },
+);
 
 const DashboardScreen = lazyScreen(
   'dashboard',
@@ -111,13 +137,13 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/conversation-list-screen': () => createElement(ConversationScreen),
     '/delivery-man-registration': showPlaceholder,
     '/incentive': showPlaceholder,
-    '/my-account': showPlaceholder,
+    '/my-account': () => createElement(MyAccountScreen),
     '/disbursement': showPlaceholder,
     '/withdraw-method': showPlaceholder,
     '/add-withdraw-method': showPlaceholder,
-    '/success': showPlaceholder,
-    '/payment': showPlaceholder,
-    '/transaction-history': showPlaceholder,
+    '/success': ({ success }) => createElement(PaymentSuccessfulScreen, { success }),
+    '/payment': ({ redirectUrl }) => createElement(PaymentScreen, { redirectUrl }),
+    '/transaction-history': () => createElement(TransactionHistoryScreen),
     '/support': () => createElement(SupportScreen),
     '/settings': showPlaceholder,
   };

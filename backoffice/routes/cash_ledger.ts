@@ -10,6 +10,10 @@
  *   second claim for the order (409), a line that is not one of the order's drinks, an amount
  *   not above 0 or above the line's selling total, or a note that is not text or longer than 100
  *   characters (422) are refused with the error list;
+ * - `POST /api/v1/delivery-man/petrol-expense?token`, JSON `amount` (a number above 0) and
+ *   `note` (text of at most 100 characters, may be empty): files a petrol claim, a
+ *   "petrol_pending" entry until a test sets its status ("approved" makes it "petrol"); 422 with
+ *   the error list otherwise;
  * - `GET /api/v1/delivery-man/cash-ledger?token&from&to`: the period's figures, its entries and
  *   the statement since the last cash hand-in. `from`/`to` are dates (YYYY-MM-DD, 422 otherwise
  *   or when from is after to); without them the period is the 30 days up to today.
@@ -20,7 +24,11 @@
  * refunds, approved drinks and approved petrol.
  *
  * Test hook `beverage/claim`: `{"order_id", "status"?}` answers the order's claim, after setting
- * its status when one is given; 404 when the order has no claim.
+ * its status when one is given; 404 when the order has no claim. Test hook `cash-ledger/entries`:
+ * `{"entries": [{"days_ago", "at", "type", "amount", "order_id"?, "note"?}, …], "replace"?: bool}`
+ * adds entries of any kind (or replaces the seeded ones) and answers how many there are; test
+ * hook `petrol/claims`: `{"index"?, "status"?}` sets a petrol claim's status (the newest by
+ * default) and answers every petrol claim.
  */
 import type { ServerResponse } from 'node:http';
 import {
@@ -40,6 +48,7 @@ type Json = Record<string, unknown>;
 export const CASH_LEDGER_PATH = '/api/v1/delivery-man/cash-ledger';
 export const BEVERAGE_ITEMS_PATH = '/api/v1/delivery-man/beverage-items';
 export const BEVERAGE_PURCHASE_PATH = '/api/v1/delivery-man/beverage-purchase';
+export const PETROL_EXPENSE_PATH = '/api/v1/delivery-man/petrol-expense';
 
 /** The longest note a claim may carry. */
 export const CLAIM_NOTE_MAX = 100;
@@ -72,6 +81,26 @@ interface Entry {
   amount: number;
   order_id: number | null;
   note: string | null;
+}
+
+/** A petrol claim as the simulator keeps it. */
+export interface PetrolClaim {
+  rider_id: number;
+  status: string;
+  amount: number;
+  note: string;
+  time: string;
+}
+
+function petrolClaims(state: BackofficeState): PetrolClaim[] {
+  return stateList<PetrolClaim>(state, 'petrolClaims');
+}
+
+function petrolEntry(claim: PetrolClaim): Entry | undefined {
+  const type =
+    claim.status === 'pending' ? 'petrol_pending' : claim.status === 'approved' ? 'petrol' : '';
+  if (!type) return undefined;
+  return { time: claim.time, type, amount: claim.amount, order_id: null, note: claim.note || null };
 }
 
 function claims(state: BackofficeState): BeverageClaim[] {
@@ -191,10 +220,14 @@ function allEntries(state: BackofficeState, riderId: number, now: number): Entry
       note: entry.note ?? null,
     };
   });
-  const claimed = claims(state)
-    .filter((claim) => claim.rider_id === riderId)
-    .map(claimEntry)
-    .filter((entry): entry is Entry => entry !== undefined);
+  const claimed = [
+    ...claims(state)
+      .filter((claim) => claim.rider_id === riderId)
+      .map(claimEntry),
+    ...petrolClaims(state)
+      .filter((claim) => claim.rider_id === riderId)
+      .map(petrolEntry),
+  ].filter((entry): entry is Entry => entry !== undefined);
   return [...seeded, ...claimed].sort((a, b) => a.time.localeCompare(b.time));
 }
 
@@ -308,6 +341,81 @@ export function registerCashLedgerRoutes(backoffice: Backoffice): void {
       time: entryTime(Date.now()),
     });
     sendMessage(ctx.res, 200, 'Beverage purchase submitted for approval');
+  });
+
+  backoffice.route('POST', PETROL_EXPENSE_PATH, (ctx) => {
+    const rider = requireRider(ctx);
+    if (!rider) return;
+    const json = (ctx.body.json ?? {}) as Json;
+    const amount = json['amount'];
+    if (typeof amount !== 'number' || !(amount > 0)) {
+      return refuse(ctx.res, 'amount', 'The amount must be a number above 0.');
+    }
+    const note = json['note'] ?? '';
+    if (typeof note !== 'string' || note.length > CLAIM_NOTE_MAX) {
+      return refuse(
+        ctx.res,
+        'note',
+        `The note must be a text of at most ${CLAIM_NOTE_MAX} characters.`,
+      );
+    }
+    if (ledgerSeed(ctx.state).petrol_enabled === false) {
+      return sendErrors(ctx.res, 403, [
+        { code: 'petrol', message: 'Petrol claims are not allowed for you.' },
+      ]);
+    }
+    petrolClaims(ctx.state).push({
+      rider_id: rider.id,
+      status: 'pending',
+      amount,
+      note,
+      time: entryTime(Date.now()),
+    });
+    sendMessage(ctx.res, 200, 'Petrol expense submitted for approval');
+  });
+
+  backoffice.testHook('cash-ledger/entries', (ctx) => {
+    const json = (ctx.body.json ?? {}) as Json;
+    const added = json['entries'];
+    const valid =
+      Array.isArray(added) &&
+      added.every(
+        (e) =>
+          e &&
+          typeof e === 'object' &&
+          typeof (e as Json)['days_ago'] === 'number' &&
+          typeof (e as Json)['at'] === 'string' &&
+          /^\d{2}:\d{2}$/.test((e as Json)['at'] as string) &&
+          typeof (e as Json)['type'] === 'string' &&
+          typeof (e as Json)['amount'] === 'number',
+      );
+    if (!valid) {
+      return refuse(
+        ctx.res,
+        'entries',
+        'entries must be a list of {days_ago, at "HH:MM", type, amount, order_id?, note?}.',
+      );
+    }
+    const seed = ledgerSeed(ctx.state);
+    const kept = json['replace'] === true ? [] : (seed.entries ?? []);
+    ctx.state['cash_ledger'] = { ...seed, entries: [...kept, ...(added as SeedEntry[])] };
+    sendJson(ctx.res, 200, { entries: kept.length + added.length });
+  });
+
+  backoffice.testHook('petrol/claims', (ctx) => {
+    const json = (ctx.body.json ?? {}) as Json;
+    const list = petrolClaims(ctx.state);
+    const status = json['status'];
+    if (status !== undefined) {
+      if (typeof status !== 'string' || status === '') {
+        return refuse(ctx.res, 'status', 'status must be a text.');
+      }
+      const index = json['index'] ?? list.length - 1;
+      const claim = typeof index === 'number' ? list[index] : undefined;
+      if (!claim) return sendErrors(ctx.res, 404, [{ code: 'claim', message: 'No such claim.' }]);
+      claim.status = status;
+    }
+    sendJson(ctx.res, 200, list);
   });
 
   backoffice.route('GET', CASH_LEDGER_PATH, (ctx) => {

@@ -15,6 +15,7 @@ import { chatRegistration } from '../feature/chat/chat_registration';
 import { notificationRegistration } from '../feature/notification/notification_registration';
 import { orderRegistration } from '../feature/order/order_registration';
 import { profileRegistration } from '../feature/profile/profile_registration';
+import { walletRegistration } from '../feature/wallet/wallet_registration';
 import {
   registerFeatures,
   type FeatureRegistration,
@@ -30,6 +31,7 @@ export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
   notificationRegistration,
   orderRegistration,
   beverageRegistration,
+  walletRegistration,
   addressRegistration,
   chatRegistration,
 ];

@@ -193,6 +193,11 @@ describe('route round trips', () => {
       RouteHelper.getPaymentRoute(gatewayUrl),
       { redirectUrl: gatewayUrl },
     ],
+    [
+      'payment with "&", "%2B" and a "#" fragment in the address',
+      RouteHelper.getPaymentRoute(`${gatewayUrl}#pay?step=2&n=%23`),
+      { redirectUrl: `${gatewayUrl}#pay?step=2&n=%23` },
+    ],
     ['payment without an address', '/payment', undefined],
     ['terms', RouteHelper.termsAndCondition, { isPrivacyPolicy: false }],
     ['privacy policy', RouteHelper.privacyPolicy, { isPrivacyPolicy: true }],

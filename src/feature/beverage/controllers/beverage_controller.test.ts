@@ -9,6 +9,7 @@ import {
   BEVERAGE_ITEMS_PATH,
   BEVERAGE_PURCHASE_PATH,
   CASH_LEDGER_PATH,
+  PETROL_EXPENSE_PATH,
 } from '../../../../backoffice/routes/cash_ledger';
 import { runTestHook } from '../../../../backoffice/test_hook_client';
 import { ApiClient } from '../../../api/api_client';
@@ -477,6 +478,102 @@ describe('getLedger', () => {
     await h.controller.getLedger({ fromDate: new Date(2025, 2, 15), toDate: new Date(2025, 2, 1) });
     expect(clientSnacks).toEqual(['The from date must not be after the to date.']);
     expect(h.controller.ledgerLoaded).toBe(false);
+  });
+});
+
+describe('getLedger over overlapping ranges', () => {
+  it('shows the range chosen last when two answers come in reverse, loading until both end', async () => {
+    const h = harness();
+    await hook('cash-ledger/entries', {
+      replace: true,
+      entries: [
+        { days_ago: 40, at: '09:00', type: 'tip', amount: 11, order_id: 1 },
+        { days_ago: 2, at: '09:00', type: 'tip', amount: 22, order_id: 2 },
+      ],
+    });
+    const day = 86_400_000;
+    const a = {
+      fromDate: new Date(Date.now() - 45 * day),
+      toDate: new Date(Date.now() - 35 * day),
+    };
+    const b = { fromDate: new Date(Date.now() - 5 * day), toDate: new Date() };
+    h.transport.hold = (request) => request.url.includes(`from=${h.controller._d(a.fromDate)}`);
+    const first = h.controller.getLedger(a);
+    const second = h.controller.getLedger(b);
+    await second;
+    expect(h.controller.entries.map((e) => e.amount)).toEqual([22]);
+    expect(h.controller.ledgerLoading).toBe(true);
+    h.transport.release();
+    await first;
+    expect(h.controller.entries.map((e) => e.amount)).toEqual([22]);
+    expect(h.controller.tipsPeriod).toBe(22);
+    expect(h.controller.ledgerLoading).toBe(false);
+  });
+
+  it('applies an answer whose range is still the stored one, the default period included', async () => {
+    const h = harness();
+    h.transport.hold = () => true;
+    const first = h.controller.getLedger();
+    const second = h.controller.getLedger();
+    h.transport.release();
+    await Promise.all([first, second]);
+    expect(h.controller.ledgerLoaded).toBe(true);
+    expect(h.controller.ledgerLoading).toBe(false);
+  });
+});
+
+describe('submitPetrolExpense', () => {
+  it('posts the amount and the note in that order, the token in the query, and returns before its reload', async () => {
+    const h = harness();
+    h.transport.hold = (request) => request.url.includes(CASH_LEDGER_PATH);
+    await expect(h.controller.submitPetrolExpense(12.5, 'Pump 4')).resolves.toBeUndefined();
+    const [post] = h.transport.sent.filter((r) => r.url.includes(PETROL_EXPENSE_PATH));
+    expect(queries(h, PETROL_EXPENSE_PATH)).toEqual([[`token=${TOKEN}`]]);
+    expect(post.body).toEqual({ kind: 'text', text: '{"amount":12.5,"note":"Pump 4"}' });
+    // The reload is under way, not awaited by the claim.
+    expect(h.controller.ledgerLoading).toBe(true);
+    expect(h.notes.slice(0, 2)).toEqual([
+      { submitting: true, ledgerLoading: false },
+      { submitting: false, ledgerLoading: false },
+    ]);
+    const reloaded = new Promise<void>((resolve) =>
+      h.controller.subscribe(() => {
+        if (!h.controller.ledgerLoading) resolve();
+      }),
+    );
+    h.transport.release();
+    await reloaded;
+    const pending = h.controller.entries.find(
+      (e) => e.type === 'petrol_pending' && e.note === 'Pump 4',
+    );
+    expect(pending?.amount).toBe(12.5);
+  });
+
+  it('shows an approved claim as a petrol row of the ledger and in the statement', async () => {
+    const h = harness();
+    await h.controller.submitPetrolExpense(80, '');
+    await hook('petrol/claims', { status: 'approved' });
+    await h.controller.getLedger();
+    const petrol = h.controller.entries.filter((e) => e.type === 'petrol' && e.amount === 80);
+    expect(petrol).toHaveLength(1);
+    expect(petrol[0].note).toBeUndefined();
+    expect(h.controller.statement?.petrol).toBe(80 + 300);
+  });
+
+  it.each([
+    [
+      'one error entry',
+      422,
+      { errors: [{ code: 'a', message: 'Too much petrol' }] },
+      'Too much petrol',
+    ],
+    ['an empty error list', 422, { errors: [] }, 'Unprocessable Entity'],
+    ['a text body', 503, 'down', 'Service Unavailable'],
+  ])('gives the text of a refusal with %s', async (_name, status, body, text) => {
+    await answerNext(PETROL_EXPENSE_PATH, status, body);
+    const h = harness();
+    await expect(h.controller.submitPetrolExpense(5, '')).resolves.toBe(text);
+    expect(clientSnacks).toEqual([]);
   });
 });
 

@@ -8,7 +8,9 @@
  * none, which the back office answers with 401, signing the rider out). Reads are sent with the
  * client's failure reporting on; claims with it off, their error text going back to the caller.
  * Its state is kept for as long as the registry keeps it; the chosen ledger range, once set,
- * is repeated by every later fetch without a range.
+ * is repeated by every later fetch without a range. A ledger answer applies only while its
+ * range is still the stored one (an answer for a range the rider has since changed is dropped),
+ * and `ledgerLoading` holds while any fetch runs.
  */
 import type { ApiClient } from '../../../api/api_client';
 import type { ApiResponse } from '../../../api/api_response';
@@ -30,6 +32,7 @@ import type { LedgerStatement } from '../domain/models/ledger_statement';
 export const CASH_LEDGER_URI = '/api/v1/delivery-man/cash-ledger';
 export const BEVERAGE_ITEMS_URI = '/api/v1/delivery-man/beverage-items';
 export const BEVERAGE_PURCHASE_URI = '/api/v1/delivery-man/beverage-purchase';
+export const PETROL_EXPENSE_URI = '/api/v1/delivery-man/petrol-expense';
 
 /** What a refused claim gives when the answer names no reason at all. */
 export const COULD_NOT_SUBMIT = 'Could not submit';
@@ -60,6 +63,8 @@ export class BeverageController extends Controller {
   petrolEnabled = true;
   entries: LedgerEntry[] = [];
   statement: LedgerStatement | undefined = undefined;
+  /** Ledger fetches running now. */
+  private ledgerFetches = 0;
 
   constructor(
     readonly client: ApiClient,
@@ -78,14 +83,23 @@ export class BeverageController extends Controller {
       this.fromDate = fromDate;
       this.toDate = toDate;
     }
+    const range = this.rangeText();
+    this.ledgerFetches += 1;
     this.ledgerLoading = true;
     this._notify();
     let path = `${CASH_LEDGER_URI}?token=${q(this._token())}`;
     if (this.fromDate !== undefined) path += `&from=${this._d(this.fromDate)}`;
     if (this.toDate !== undefined) path += `&to=${this._d(this.toDate)}`;
-    const response = await this.client.getData(path);
+    let response: ApiResponse;
+    try {
+      response = await this.client.getData(path);
+    } finally {
+      this.ledgerFetches -= 1;
+    }
     const answer = readAnswer(response, readLedgerAnswer, 'ledger');
-    if (answer !== undefined) {
+    if (answer !== undefined && range !== this.rangeText()) {
+      debugLog('beverage: a ledger answer for a range no longer chosen; dropped');
+    } else if (answer !== undefined) {
       this.cashInHand = answer.cashInHand;
       this.tipsPeriod = answer.tipsPeriod;
       this.beveragePeriod = answer.beveragePeriod;
@@ -95,8 +109,23 @@ export class BeverageController extends Controller {
       this.statement = answer.statement;
       this.ledgerLoaded = true;
     }
-    this.ledgerLoading = false;
+    this.ledgerLoading = this.ledgerFetches > 0;
     this.update();
+  }
+
+  /** The stored range as the query writes it ("" for the back office's default period). */
+  private rangeText(): string {
+    const from = this.fromDate === undefined ? '' : this._d(this.fromDate);
+    const to = this.toDate === undefined ? '' : this._d(this.toDate);
+    return `${from}/${to}`;
+  }
+
+  /**
+   * Sends a petrol claim paid out of cash on delivery: the amount and the note (may be empty).
+   * Gives undefined on success (the ledger is fetched again, not awaited), else the text to show.
+   */
+  submitPetrolExpense(amount: number, note: string): Promise<string | undefined> {
+    return this.submitClaim(PETROL_EXPENSE_URI, { amount, note });
   }
 
   /**

@@ -1,0 +1,153 @@
+/**
+ * The wallet's and the cash ledger's list budgets, on the production build with the CPU slowed
+ * four times, after the seeded rider has signed in: 2,000 payments (the payment history) and
+ * 2,000 ledger entries (the cash ledger) each painted at most 400 ms after their answer arrived
+ * (from the answer's last byte to the start of the frame that first paints the list; the rest
+ * of the rows are drawn as the rider scrolls), and a
+ * filter chip's tap showing its entries within 100 ms (from the pointerdown, worst of the five
+ * chips).
+ */
+import type { Page } from 'playwright-core';
+import { runTestHook } from '../backoffice/test_hook_client';
+import { openAppRoute } from './app_route';
+import type { BenchCase, BenchEnv } from './bench_kit';
+import { signInSeededRider } from './on_duty_rider';
+
+const CPU_SLOWDOWN = 4;
+const ROWS = 2_000;
+const PAINT_AFTER_ANSWER_MAX_MS = 400;
+const CHIP_SWITCH_MAX_MS = 100;
+const KINDS = [
+  'cod_collected',
+  'tip',
+  'beverage',
+  'beverage_pending',
+  'petrol',
+  'petrol_pending',
+  'order_refunded',
+  'cash_submitted',
+];
+
+function payments(): unknown[] {
+  return Array.from({ length: ROWS }, (_, i) => ({
+    id: i + 1,
+    amount: 100 + (i % 97) + 0.5,
+    method: i % 2 === 0 ? 'digital_payment' : 'CASH_ON_DELIVERY',
+    payment_time: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+  }));
+}
+
+function entries(): unknown[] {
+  return Array.from({ length: ROWS }, (_, i) => ({
+    time: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`,
+    type: KINDS[i % KINDS.length],
+    amount: 50 + (i % 89),
+    order_id: 100000 + i,
+    note: i % 3 === 0 ? 'Pump 4' : null,
+  }));
+}
+
+/**
+ * Starts waiting in the page for the rows matching `rows` after an answer from a path holding
+ * `answerPath`; gives the ms from the answer's end to the frame that first paints the list.
+ */
+function paintAfterAnswer(page: Page, answerPath: string, rows: string) {
+  // A plain text script: the page gets no helpers of this file's compiler.
+  const measured = page.evaluate(`new Promise((resolve) => {
+    let answered = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name.includes(${JSON.stringify(answerPath)})) answered = entry.responseEnd;
+      }
+    }).observe({ type: 'resource' });
+    const observer = new MutationObserver(() => {
+      if (document.querySelectorAll(${JSON.stringify(rows)}).length === 0) return;
+      observer.disconnect();
+      requestAnimationFrame((frame) => {
+        // The resource entry may be queued after the rows were drawn.
+        setTimeout(() => resolve(frame - answered), 50);
+      });
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  })`) as Promise<number>;
+  measured.catch(() => {});
+  return measured;
+}
+
+async function chipSwitch(page: Page, key: string): Promise<number> {
+  const measured = page.evaluate(`new Promise((resolve) => {
+    let down = 0;
+    addEventListener('pointerdown', (event) => { down = event.timeStamp; }, { capture: true, once: true });
+    const chip = document.querySelector('[data-filter-chip="${key}"]');
+    const observer = new MutationObserver(() => {
+      if (chip.getAttribute('aria-pressed') !== 'true') return;
+      observer.disconnect();
+      requestAnimationFrame((frame) => resolve(frame - down));
+    });
+    observer.observe(chip, { attributes: true, attributeFilter: ['aria-pressed'] });
+  })`) as Promise<number>;
+  measured.catch(() => {});
+  await page.locator(`[data-filter-chip="${key}"]`).tap();
+  return measured;
+}
+
+export const walletLists: BenchCase = {
+  name: 'wallet and ledger lists',
+  async measure(env: BenchEnv) {
+    const appUrl = await env.serve(await env.appBuild());
+    const { url: backofficeUrl } = await env.backoffice();
+    await runTestHook(backofficeUrl, 'reset');
+    return env.onColdPage(CPU_SLOWDOWN, async (page) => {
+      await signInSeededRider(page, appUrl);
+      await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+
+      await runTestHook(backofficeUrl, 'answer-next', {
+        path: '/api/v1/delivery-man/wallet-payment-list',
+        status: 200,
+        json: { total_size: ROWS, limit: ROWS, offset: 1, transactions: payments() },
+      });
+      const history = paintAfterAnswer(page, 'wallet-payment-list', '[data-transaction-row]');
+      await openAppRoute(page, '/transaction-history');
+      const historyMs = await history;
+
+      await openAppRoute(page, '/my-account');
+      await page.locator('[data-cash-ledger-card]').waitFor({ timeout: 30_000 });
+      await runTestHook(backofficeUrl, 'answer-next', {
+        path: '/api/v1/delivery-man/cash-ledger',
+        status: 200,
+        json: { cash_in_hand: 500, petrol_enabled: true, entries: entries() },
+      });
+      const ledger = paintAfterAnswer(page, 'cash-ledger', '[data-ledger-entry]');
+      await page.locator('[data-cash-ledger-card]').tap();
+      const ledgerMs = await ledger;
+      await page.waitForTimeout(500);
+
+      const switches: number[] = [];
+      for (const key of ['cash', 'tips', 'beverage', 'petrol', 'all']) {
+        switches.push(await chipSwitch(page, key));
+        await page.waitForTimeout(300);
+      }
+      return [
+        {
+          label: `${ROWS} payments: the list painted after their answer (CPU ${CPU_SLOWDOWN}× slower)`,
+          value: historyMs,
+          unit: 'ms',
+          max: PAINT_AFTER_ANSWER_MAX_MS,
+        },
+        {
+          label: `${ROWS} ledger entries: the list painted after their answer`,
+          value: ledgerMs,
+          unit: 'ms',
+          max: PAINT_AFTER_ANSWER_MAX_MS,
+        },
+        {
+          label: 'a filter chip tap to its first frame, worst of 5',
+          value: Math.max(...switches),
+          unit: 'ms',
+          max: CHIP_SWITCH_MAX_MS,
+        },
+      ];
+    });
+  },
+};
