@@ -114,7 +114,10 @@ describe('NotificationScreen', () => {
     fireEvent.click(card);
     await screen.findByRole('dialog');
     expect(card.dataset.read).toBe('true');
-    expect(screen.getByText('Today')).toBeTruthy();
+    // The newest entry was written 25 minutes before the inbox was made: today, or just
+    // after midnight yesterday.
+    const sameDay = new Date(Date.now() - 25 * 60_000).toDateString() === new Date().toDateString();
+    expect(screen.getByText(sameDay ? 'Today' : 'Yesterday')).toBeTruthy();
   });
 
   it.each([
