@@ -14,6 +14,7 @@ import { Backoffice, TEST_HOOK_PREFIX, sendErrors } from './route_kit';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCashLedgerRoutes } from './routes/cash_ledger';
 import { registerConfigRoutes } from './routes/config';
+import { registerDoorQrRoutes } from './routes/door_qr';
 import { registerLocationRoutes } from './routes/locations';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProfileRoutes } from './routes/profile';
@@ -38,6 +39,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerConfigRoutes(backoffice);
   registerAuthRoutes(backoffice);
   registerOrderRoutes(backoffice);
+  registerDoorQrRoutes(backoffice);
   registerLocationRoutes(backoffice);
   registerProfileRoutes(backoffice);
   registerPushRoutes(backoffice);
@@ -120,11 +122,10 @@ async function handle(
       return;
     }
     if (canned.reply) {
-      const { status, contentType, text } = canned.reply;
-      res.writeHead(status, {
-        'Content-Type': contentType,
-        'Content-Length': Buffer.byteLength(text),
-      });
+      const { status, reason, contentType, text } = canned.reply;
+      const headers = { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) };
+      if (reason === undefined) res.writeHead(status, headers);
+      else res.writeHead(status, reason, headers);
       res.end(text);
       return;
     }
