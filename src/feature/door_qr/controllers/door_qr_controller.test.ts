@@ -191,7 +191,7 @@ describe('DoorQrController against the simulator', () => {
   ])('status: $name', async ({ answer, read }) => {
     await hook('answer-next', { path: `${CREATE}/:id`, method: 'GET', ...answer });
     const status = await controllerOver().status('55', 'poll');
-    expect({ ...status, paid: status.paid }).toEqual(read);
+    expect({ ...status, paid: status.paid }).toEqual({ ...read, unanswered: false });
   });
 
   it('renewal of a paid payment gives its status and no QR', async () => {
@@ -210,7 +210,8 @@ describe('DoorQrController against the simulator', () => {
     });
     expect((await controller.create(CASH)).error).toBe(NO_CONNECTION_TEXT);
     expect((await controller.renew('55')).error).toBe(NO_CONNECTION_TEXT);
-    expect((await controller.status('55', 'button')).status).toBe('pending');
+    const status = await controller.status('55', 'button');
+    expect([status.status, status.unanswered]).toEqual(['pending', true]);
   });
 });
 

@@ -60,7 +60,10 @@ export class DoorQrController extends Controller {
     return this._qrOrError(response);
   }
 
-  /** The payment's status; "pending" for any answer that is not a 200 key map. */
+  /**
+   * The payment's status; "pending" for any answer that is not a 200 key map, marked
+   * unanswered when there was no connection.
+   */
   async status(paymentId: string, why: DoorQrCheckReason): Promise<DoorQrStatus> {
     const response = await this.apiClient.getData(
       `${DOOR_QR_URI}/${q(paymentId)}?token=${q(this._token())}&why=${q(why)}`,
@@ -68,7 +71,12 @@ export class DoorQrController extends Controller {
     );
     if (response.statusCode === 200 && isJsonObject(response.body))
       return this._status(response.body);
-    return DoorQrStatus.pending;
+    return response.statusCode === 1 ? DoorQrStatus.noConnection : DoorQrStatus.pending;
+  }
+
+  /** The back office's base address, which the socket rule compares with. */
+  get baseUrl(): string {
+    return this.apiClient.baseUrl;
   }
 
   private _token(): string {

@@ -60,10 +60,15 @@ export class DoorQrStatus {
     readonly message?: string,
     /** Present, whatever its text, when the office must look at the payment. */
     readonly needsReview?: string,
+    /** The check got no answer at all (no connection): nothing is known of the payment. */
+    readonly unanswered = false,
   ) {}
 
-  /** The status when no answer could be read. */
+  /** The status when the answer could not be read. */
   static readonly pending = new DoorQrStatus('pending');
+
+  /** The status when the check got no answer (no connection). */
+  static readonly noConnection = new DoorQrStatus('pending', undefined, undefined, true);
 
   get paid(): boolean {
     return this.status === 'paid';
