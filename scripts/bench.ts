@@ -26,6 +26,7 @@ import {
 } from './bench_kit';
 import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { orderLists } from './bench_orders';
+import { qrSheetWaiting } from './bench_door_qr';
 import { newPhoneContext } from './chromium';
 import { moveTo, northOfStart, signInSeededRider, withoutOverrideErrors } from './on_duty_rider';
 
@@ -344,6 +345,7 @@ const CASES: BenchCase[] = [
   idleDashboard,
   tabSwitch,
   orderLists,
+  qrSheetWaiting,
 ];
 
 const env = new BenchEnv();
