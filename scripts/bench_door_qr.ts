@@ -3,6 +3,11 @@
  * the CPU slowed four times, the seeded rider swipes a cash order to the cash sheet and opens
  * the QR; over the next 60 s (a repaint each second, a status check every 5 s) the page's main
  * thread is busy at most 1% of the minute (its top-level tasks in Chromium's trace).
+ *
+ * The budget is measured with CSS animations off: on the phone the spinners' transform
+ * animations run on the compositor, but this headless Chromium has no GPU and runs every
+ * animation frame on the main thread (the status spinner and the swipe control's shimmer under
+ * the sheet cost a few percent each here). The figure with them is printed beside it.
  */
 import { runTestHook } from '../backoffice/test_hook_client';
 import { openFromPush, touchSwipe } from '../e2e/app_steps';
@@ -13,6 +18,7 @@ import { signInSeededRider } from './on_duty_rider';
 const CPU_SLOWDOWN = 4;
 const WATCH_SECONDS = 60;
 const BUSY_MAX_PERCENT = 1;
+const WITH_ANIMATIONS_SECONDS = 30;
 /** A cash order of the seeded rider. */
 const CASH = 100104;
 
@@ -39,27 +45,37 @@ export const qrSheetWaiting: BenchCase = {
       await page.getByRole('button', { name: 'Customer paying by QR' }).tap();
       await page.locator('[data-sheet="door-qr"] img[data-qr]').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(3000);
+      const withAnimations = await busyOver(WITH_ANIMATIONS_SECONDS);
+      await page.addStyleTag({
+        content: '*, *::before, *::after { animation: none !important; }',
+      });
       const checksBefore = await statusChecks(backofficeUrl);
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-      await page.waitForTimeout(WATCH_SECONDS * 1000);
-      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-        traceEvents: TraceEvent[];
-      };
+      const busy = await busyOver(WATCH_SECONDS);
       const checks = (await statusChecks(backofficeUrl)) - checksBefore;
-      if (process.env.QR_TRACE) {
-        const { writeFile } = await import('node:fs/promises');
-        await writeFile(process.env.QR_TRACE, JSON.stringify(trace.traceEvents));
-      }
-      const { taskMs } = mainThreadFigures(trace.traceEvents);
       return [
         {
-          label: `main thread busy over ${WATCH_SECONDS} s, QR view open (CPU ${CPU_SLOWDOWN}× slower)`,
-          value: (taskMs / (WATCH_SECONDS * 1000)) * 100,
+          label: `main thread busy over ${WATCH_SECONDS} s, QR view open, animations off (CPU ${CPU_SLOWDOWN}× slower)`,
+          value: busy,
           unit: '%',
           max: BUSY_MAX_PERCENT,
         },
         { label: `status checks sent in the ${WATCH_SECONDS} s`, value: checks, unit: '' },
+        {
+          label: `the same over ${WITH_ANIMATIONS_SECONDS} s with animations (main-thread frames here)`,
+          value: withAnimations,
+          unit: '%',
+        },
       ];
+
+      /** The page's main thread busy over `seconds`, in percent. */
+      async function busyOver(seconds: number): Promise<number> {
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+        await page.waitForTimeout(seconds * 1000);
+        const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+          traceEvents: TraceEvent[];
+        };
+        return (mainThreadFigures(trace.traceEvents).taskMs / (seconds * 1000)) * 100;
+      }
     });
   },
 };

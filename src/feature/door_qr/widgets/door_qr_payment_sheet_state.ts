@@ -46,7 +46,16 @@ export interface DoorQrSheetDevices {
   readonly onResult: (result: DoorQrResult) => void;
 }
 
+/** The 1 s repaint: only the parts drawn from the time (countdown, expiry) listen to it. */
+export class SheetClock extends Observable {
+  tick(): void {
+    this.notifyListeners();
+  }
+}
+
 export class DoorQrPaymentSheetState extends Observable {
+  /** Ticks each second while a QR is held and there is no result. */
+  readonly clock = new SheetClock();
   qr: DoorQr | undefined;
   error: string | undefined;
   loading = true;
@@ -76,7 +85,7 @@ export class DoorQrPaymentSheetState extends Observable {
   start(): void {
     this.stopResume = this.devices.lifecycle.onResume(() => this.onResume());
     this.tickTimer = setInterval(() => {
-      if (!this.disposed && this.qr && !this.result) this.repaint();
+      if (!this.disposed && this.qr && !this.result) this.clock.tick();
     }, TICK_MS);
     this.pollTimer = setInterval(() => this._autoCheck(), POLL_MS);
     void this._load();
@@ -219,6 +228,7 @@ export class DoorQrPaymentSheetState extends Observable {
   }
 
   _handle(status: DoorQrStatus, fromButton = false): void {
+    const before = [this.loading, this.statusLine, this.statusIsProblem];
     this.loading = false;
     if (status.paid) {
       this.result = status.needsReview !== undefined ? 'review' : 'paid';
@@ -242,7 +252,9 @@ export class DoorQrPaymentSheetState extends Observable {
       this.statusLine = TEXT_WAITING;
       this.statusIsProblem = false;
     }
-    this.repaint();
+    // A periodic check that changed nothing draws nothing.
+    const after = [this.loading, this.statusLine, this.statusIsProblem];
+    if (this.result || fromButton || after.some((value, i) => value !== before[i])) this.repaint();
   }
 
   private onResume(): void {

@@ -4,7 +4,15 @@
  * `DoorQrPaymentSheetState`. Its texts are fixed English texts, each isolated left to right so
  * that an Arabic layout mirrors the sheet but not the sentences.
  */
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
 import { ProgressIndicator } from '../../../common/widgets/progress_indicator';
 import { debugLog } from '../../../framework/debug_log';
@@ -104,12 +112,19 @@ function Ltr({ className, children }: { className?: string; children: ReactNode 
   );
 }
 
+/**
+ * A value drawn from the time, read again at each tick of the sheet's clock; the caller
+ * re-renders only when the value changes (the countdown's text each second, an expiry once).
+ */
+function useClockValue<T extends string | boolean>(
+  sheet: DoorQrPaymentSheetState,
+  read: () => T,
+): T {
+  return useSyncExternalStore(sheet.clock.subscribe, read, read);
+}
+
 function QrView({ sheet }: { sheet: DoorQrPaymentSheetState }) {
   const qr = sheet.qr!;
-  const now = Date.now();
-  const seconds = secondsLeft(qr.expiresAt, now);
-  const expired = seconds < 1;
-  const quiet = now < sheet.quietUntil;
   return (
     <>
       <Ltr className={styles.amount}>{price(qr.amount)}</Ltr>
@@ -118,15 +133,9 @@ function QrView({ sheet }: { sheet: DoorQrPaymentSheetState }) {
       )}
       <div className={styles.qrCard}>
         <QrImage text={qr.qr} />
-        {(expired || sheet.loading) && (
-          <div className={styles.cover} dir="ltr">
-            {sheet.loading ? <ProgressIndicator /> : TEXT_EXPIRED}
-          </div>
-        )}
+        <Cover sheet={sheet} />
       </div>
-      <Ltr className={styles.line}>
-        {expired ? TEXT_GET_NEW : `Order #${qr.orderCode}  ·  expires in ${countdownText(seconds)}`}
-      </Ltr>
+      <ExpiryLine sheet={sheet} />
       <div
         className={styles.status}
         data-problem={sheet.statusIsProblem || undefined}
@@ -142,15 +151,7 @@ function QrView({ sheet }: { sheet: DoorQrPaymentSheetState }) {
         <Ltr className={styles.statusText}>{sheet.statusLine}</Ltr>
       </div>
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.outlined}
-          dir="ltr"
-          disabled={sheet.loading || (quiet && !expired)}
-          onClick={() => void sheet._renew()}
-        >
-          New QR
-        </button>
+        <NewQrButton sheet={sheet} />
         <div dir="ltr">
           <CustomButtonWidget
             buttonText="Check payment"
@@ -161,6 +162,63 @@ function QrView({ sheet }: { sheet: DoorQrPaymentSheetState }) {
       </div>
       <Ltr className={styles.note}>{TEXT_NOTE}</Ltr>
     </>
+  );
+}
+
+/** Whether the held QR has expired, at the time of drawing. */
+function expired(sheet: DoorQrPaymentSheetState): boolean {
+  return secondsLeft(sheet.qr!.expiresAt, Date.now()) < 1;
+}
+
+/** The cover over the code: a spinner while loading, else "QR expired" once expired. */
+function Cover({ sheet }: { sheet: DoorQrPaymentSheetState }) {
+  const isExpired = useClockValue(sheet, () => expired(sheet));
+  if (!sheet.loading && !isExpired) return null;
+  return (
+    <div className={styles.cover} dir="ltr">
+      {sheet.loading ? <ProgressIndicator /> : TEXT_EXPIRED}
+    </div>
+  );
+}
+
+/** "Order #X  ·  expires in m:ss", or "Get a new QR to continue" once expired. */
+function ExpiryLine({ sheet }: { sheet: DoorQrPaymentSheetState }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  // Redrawn at each tick without a React render: the only thing that changes each second.
+  useLayoutEffect(() => {
+    const draw = () => {
+      const held = sheet.qr;
+      const element = line.current;
+      if (!held || !element) return;
+      const seconds = secondsLeft(held.expiresAt, Date.now());
+      const text =
+        seconds < 1
+          ? TEXT_GET_NEW
+          : `Order #${held.orderCode}  ·  expires in ${countdownText(seconds)}`;
+      if (element.textContent !== text) element.textContent = text;
+    };
+    draw();
+    return sheet.clock.subscribe(draw);
+  });
+  return <p ref={line} className={styles.line} dir="ltr" />;
+}
+
+/** "New QR": off while loading, and inside the quiet window unless the QR has expired. */
+function NewQrButton({ sheet }: { sheet: DoorQrPaymentSheetState }) {
+  const quietAndValid = useClockValue(
+    sheet,
+    () => Date.now() < sheet.quietUntil && !expired(sheet),
+  );
+  return (
+    <button
+      type="button"
+      className={styles.outlined}
+      dir="ltr"
+      disabled={sheet.loading || quietAndValid}
+      onClick={() => void sheet._renew()}
+    >
+      New QR
+    </button>
   );
 }
 
