@@ -198,12 +198,6 @@ function visibleOrder(ctx: RouteContext, riderId: number, idText: string | undef
   return order;
 }
 
-/** One of the rider's own orders by id, or undefined. */
-export function riderOrder(state: BackofficeState, riderId: number, id: number): Json | undefined {
-  const order = findOrder(state, id);
-  return order && order['delivery_man_id'] === riderId ? order : undefined;
-}
-
 /**
  * Marks an order paid: its own `payment_status`, and its entry in every group list that
  * holds it (so a group's cash to collect falls); the payment method stays as it was.
