@@ -57,6 +57,7 @@ const SECOND_STAGE = [
   'lazyPut OrderController',
   'lazyPut BeverageController',
   'lazyPut AddressController',
+  'lazyPut DoorQrController',
 ];
 
 const files: Record<string, string> = {

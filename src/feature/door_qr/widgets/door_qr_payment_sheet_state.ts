@@ -83,6 +83,7 @@ export class DoorQrPaymentSheetState extends Observable {
 
   /** Opening: observe the lifecycle, start both timers, then load the QR. */
   start(): void {
+    this.disposed = false;
     this.stopResume = this.devices.lifecycle.onResume(() => this.onResume());
     this.tickTimer = setInterval(() => {
       if (!this.disposed && this.qr && !this.result) this.clock.tick();
