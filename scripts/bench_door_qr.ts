@@ -12,7 +12,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { runTestHook } from '../backoffice/test_hook_client';
-import { openFromPush, touchSwipe } from '../e2e/app_steps';
+import { openFromPush, touchSwipe } from '../e2e/page_tools';
 import { mainThreadFigures, type TraceEvent } from './bench_dashboard';
 import type { BenchCase } from './bench_kit';
 import { signInSeededRider } from './on_duty_rider';
