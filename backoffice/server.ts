@@ -15,6 +15,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCashLedgerRoutes } from './routes/cash_ledger';
 import { registerChatRoutes } from './routes/chat';
 import { registerConfigRoutes } from './routes/config';
+import { registerDoorQrRoutes } from './routes/door_qr';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
@@ -41,6 +42,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerConfigRoutes(backoffice);
   registerAuthRoutes(backoffice);
   registerOrderRoutes(backoffice);
+  registerDoorQrRoutes(backoffice);
   registerLocationRoutes(backoffice);
   registerProfileRoutes(backoffice);
   registerPushRoutes(backoffice);
@@ -126,11 +128,10 @@ async function handle(
       return;
     }
     if (canned.reply) {
-      const { status, contentType, text } = canned.reply;
-      res.writeHead(status, {
-        'Content-Type': contentType,
-        'Content-Length': Buffer.byteLength(text),
-      });
+      const { status, reason, contentType, text } = canned.reply;
+      const headers = { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) };
+      if (reason === undefined) res.writeHead(status, headers);
+      else res.writeHead(status, reason, headers);
       res.end(text);
       return;
     }

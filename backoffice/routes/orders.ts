@@ -198,6 +198,21 @@ function visibleOrder(ctx: RouteContext, riderId: number, idText: string | undef
   return order;
 }
 
+/**
+ * Marks an order paid: its own `payment_status`, and its entry in every group list that
+ * holds it (so a group's cash to collect falls); the payment method stays as it was.
+ */
+export function markOrderPaid(state: BackofficeState, id: number): void {
+  for (const order of orders(state)) {
+    if (order['id'] === id) order['payment_status'] = 'paid';
+    const members = order['group_orders'];
+    if (!Array.isArray(members)) continue;
+    for (const member of members as Json[]) {
+      if (member && member['id'] === id) member['payment_status'] = 'paid';
+    }
+  }
+}
+
 export function registerOrderRoutes(backoffice: Backoffice): void {
   backoffice.route('GET', CURRENT_ORDERS_PATH, (ctx) => {
     const rider = requireRider(ctx);

@@ -64,6 +64,7 @@ const SECOND_STAGE = [
   'lazyPut MyAccountController',
   'lazyPut AddressController',
   'lazyPut ChatController',
+  'lazyPut DoorQrController',
 ];
 
 const files: Record<string, string> = {
