@@ -110,6 +110,8 @@ export class OrderController extends Controller {
   cancelReasons: CancellationData[] | undefined;
   cancelReason = '';
   showDeliveryImageField = false;
+  /** The last read of the open order or its lines got no answer at all (no connection). */
+  orderReadOffline = false;
   proofImages: PickedFile[] = [];
   selectedRunningOrderStatusIndex: number | undefined;
   selectedRunningOrderStatus = 'all';
@@ -230,6 +232,7 @@ export class OrderController extends Controller {
     const order = await this.read('order', () =>
       this.orderServiceInterface.getOrderWithId(orderId),
     );
+    this.orderReadOffline = this.orderServiceInterface.lastOrderReadOffline();
     if (order === UNREADABLE) return;
     if (!this.isOpenOrder(orderId)) {
       debugLog(`order: order ${orderId} came after another order was opened; dropped`);
@@ -262,6 +265,7 @@ export class OrderController extends Controller {
     const lines = await this.read('order lines', () =>
       this.orderServiceInterface.getOrderDetails(orderId),
     );
+    this.orderReadOffline = this.orderServiceInterface.lastOrderReadOffline();
     if (lines === UNREADABLE) return;
     if (!this.isOpenOrder(orderId)) {
       debugLog(`order: the lines of order ${orderId} came after another order was opened; dropped`);
