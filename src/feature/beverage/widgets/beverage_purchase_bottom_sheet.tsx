@@ -94,7 +94,8 @@ export function BeveragePurchaseBottomSheet({
   };
 
   return (
-    <div className={styles.sheet} data-sheet="beverage-purchase">
+    // Its texts are fixed English: the sheet reads left to right in every language.
+    <div className={styles.sheet} data-sheet="beverage-purchase" dir="ltr">
       <h2 className={styles.header}>
         <span className={styles.icon}>
           <DrinkIcon size={22} />

@@ -139,9 +139,9 @@ export const OrderDetailsSections = memo(function OrderDetailsSections({
       {offer > 0 && (
         <p className={styles.offerCard} data-section="offer">
           <TagIcon size={18} />
-          <span>
+          <bdi dir="ltr">
             Offer applied — <Price amount={offer} /> discount on this order
-          </span>
+          </bdi>
         </p>
       )}
       {order.isPassOrder && <PassCard />}
@@ -191,8 +191,12 @@ export const OrderDetailsSections = memo(function OrderDetailsSections({
           <span className={styles.tapIcon}>
             <DrinkIcon size={20} />
           </span>
-          <span className={styles.grow}>Beverage bought from shop?</span>
-          <span className={styles.add}>Add</span>
+          <span className={styles.grow}>
+            <bdi dir="ltr">Beverage bought from shop?</bdi>
+          </span>
+          <bdi dir="ltr" className={styles.add}>
+            Add
+          </bdi>
           <span className={isLtr ? styles.tapIcon : `${styles.tapIcon} ${styles.mirrored}`}>
             <ChevronIcon size={18} />
           </span>
@@ -223,7 +227,7 @@ export const OrderDetailsSections = memo(function OrderDetailsSections({
           data-section="qr"
         >
           <QrIcon size={20} />
-          <span className={styles.qrText}>
+          <bdi dir="ltr" className={styles.qrText}>
             {qr.kind === 'own' ? (
               'Customer paying by QR'
             ) : (
@@ -232,7 +236,7 @@ export const OrderDetailsSections = memo(function OrderDetailsSections({
                 <Price amount={qr.member.orderAmount} />
               </>
             )}
-          </span>
+          </bdi>
         </button>
       )}
       {status !== 'delivered' && <div style={{ blockSize: 15 }} />}
@@ -247,16 +251,22 @@ function GiftCard({ order }: { order: OrderModel }) {
         <GiftIcon size={26} />
       </span>
       <div>
-        <p className={styles.giftTitle}>Gift order — please handle with care</p>
-        <p className={styles.giftText}>Deliver to the recipient shown below.</p>
+        <p className={styles.giftTitle}>
+          <bdi dir="ltr">Gift order — please handle with care</bdi>
+        </p>
+        <p className={styles.giftText}>
+          <bdi dir="ltr">Deliver to the recipient shown below.</bdi>
+        </p>
         {order.giftSenderName ? (
           <p className={styles.giftText}>
-            From: <bdi dir="auto">{order.giftSenderName}</bdi>
+            <bdi dir="ltr">
+              From: <bdi>{order.giftSenderName}</bdi>
+            </bdi>
           </p>
         ) : null}
         {order.giftNote ? (
-          <p className={styles.giftNote} dir="auto">
-            “{order.giftNote}”
+          <p className={styles.giftNote}>
+            <bdi>“{order.giftNote}”</bdi>
           </p>
         ) : null}
       </div>
@@ -376,8 +386,8 @@ function NoteCard({ title, text }: { title: string; text: string | undefined }) 
     <CustomCard padding={15}>
       <div data-note={title}>
         <h3 className={styles.noteTitle}>{tr(title)}</h3>
-        <p className={styles.noteBox} dir="auto">
-          {tr(text)}
+        <p className={styles.noteBox}>
+          <bdi>{tr(text)}</bdi>
         </p>
       </div>
     </CustomCard>
@@ -421,6 +431,15 @@ function ProofPhotos({
   );
 }
 
+/**
+ * A payment state as shown: its translation (the tables hold it title-cased), or, for a state
+ * no table knows, the state itself title-cased ("refund_pending" → "Refund Pending").
+ */
+export function paymentStateText(state: string, tr: (key: string) => string): string {
+  const text = tr(state);
+  return text === state ? toTitleCase(state) : text;
+}
+
 /** Section 14: the payment state, title-cased and coloured, and the method. */
 function PaymentCard({ order }: { order: OrderModel }) {
   const tr = useTr();
@@ -434,7 +453,7 @@ function PaymentCard({ order }: { order: OrderModel }) {
         <div className={styles.row}>
           <strong className={styles.grow}>{tr('payment_method')}</strong>
           <span className={styles.state} style={{ color }} data-payment-state={state}>
-            {toTitleCase(tr(state))}
+            {paymentStateText(state, tr)}
           </span>
         </div>
         <div className={styles.divider} />

@@ -123,11 +123,11 @@ function PickupRow({ member, current, showButtons, onChat, onOpen, isLtr }: Pick
           </span>
         </span>
         <div className={styles.personText}>
-          <p className={styles.personName} dir="auto">
-            {member.restaurantName ?? ''}
+          <p className={styles.personName}>
+            <bdi>{member.restaurantName ?? ''}</bdi>
           </p>
-          <p className={styles.address} dir="auto">
-            {member.restaurantAddress ?? tr('location_n_a')}
+          <p className={styles.address}>
+            <bdi>{member.restaurantAddress ?? tr('location_n_a')}</bdi>
           </p>
         </div>
         {showButtons && (

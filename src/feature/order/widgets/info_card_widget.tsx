@@ -58,11 +58,11 @@ export const InfoCardWidget = memo(function InfoCardWidget({
               </span>
             </span>
             <div className={styles.personText}>
-              <p className={styles.personName} dir="auto">
-                {name}
+              <p className={styles.personName}>
+                <bdi>{name}</bdi>
               </p>
-              <p className={styles.address} dir="auto">
-                {deliveryAddress?.address ?? tr('location_n_a')}
+              <p className={styles.address}>
+                <bdi>{deliveryAddress?.address ?? tr('location_n_a')}</bdi>
               </p>
             </div>
             {showButton && (

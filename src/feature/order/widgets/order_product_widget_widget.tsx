@@ -41,8 +41,8 @@ export const OrderProductWidgetWidget = memo(function OrderProductWidgetWidget({
           <CustomImageWidget image={food?.imageFullUrl ?? ''} width={60} height={60} />
         </span>
         <div className={styles.lineText}>
-          <p className={styles.foodName} dir="auto">
-            {food?.name ?? ''}
+          <p className={styles.foodName}>
+            <bdi>{food?.name ?? ''}</bdi>
           </p>
           <div className={styles.prices}>
             <bdi dir="ltr" data-price="">
