@@ -8,6 +8,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
+import { openSignedIn, storePreferences } from './app_steps';
 import { animationsSettled, characterLefts, languageTable } from './page_tools';
 
 const EN = await languageTable('en');
@@ -27,25 +28,6 @@ const MODES = [
   { name: 'dark', preferences: { theme: 'b:true' }, dir: 'ltr' },
   { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, dir: 'rtl' },
 ] as const;
-
-async function storePreferences(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`ruvello_rider.${key}`, value);
-    }
-  }, entries);
-}
-
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('sign-in-screen').waitFor();
-  await page.getByPlaceholder(EN.phone_number).tap();
-  await page.keyboard.type('9812345678');
-  await page.getByPlaceholder(EN.password).tap();
-  await page.keyboard.type('rider1234');
-  await page.getByTestId('sign-in-button').tap();
-  await page.getByTestId('dashboard-screen').waitFor();
-}
 
 const body = (page: Page) => page.locator('[data-screen="order-details"] [data-order-body]');
 
@@ -91,8 +73,7 @@ describe('a combined delivery from the tray', () => {
   it(
     'shows every section, opens the other order in its place and claims a drink',
     withPage(async ({ page, appUrl }) => {
-      await storePreferences(page, { language_intro: 'b:false' });
-      await signIn(page, appUrl);
+      await openSignedIn(page, appUrl);
       const devices = (await backofficeHook('push-devices', {})) as {
         devices: Array<{ token: string }>;
       };
@@ -159,8 +140,7 @@ describe.each(MODES)('order details, $name', (mode) => {
   it(
     'draws a single, a combined and a delivered order and the drink sheet',
     withPage(async ({ page, appUrl }) => {
-      await storePreferences(page, { language_intro: 'b:false' });
-      await signIn(page, appUrl);
+      await openSignedIn(page, appUrl);
       await storePreferences(page, mode.preferences);
 
       await openFromLaunchPush(page, appUrl, GIFT);

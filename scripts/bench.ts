@@ -28,6 +28,7 @@ import { chatReveal } from './bench_chat';
 import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { orderLists } from './bench_orders';
 import { walletLists } from './bench_wallet';
+import { orderDetailsReload } from './bench_order_details';
 import { newPhoneContext } from './chromium';
 import { moveTo, northOfStart, signInSeededRider, withoutOverrideErrors } from './on_duty_rider';
 
@@ -348,6 +349,7 @@ const CASES: BenchCase[] = [
   orderLists,
   chatReveal,
   walletLists,
+  orderDetailsReload,
 ];
 
 const env = new BenchEnv();

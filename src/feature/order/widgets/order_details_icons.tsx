@@ -1,15 +1,5 @@
 /** The icons of the order details screen and its cards, drawn in `currentColor`. */
-import type { ReactNode } from 'react';
-
-function Icon({ size = 20, children }: { size?: number; children: ReactNode }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden="true">
-      {children}
-    </svg>
-  );
-}
-
-type IconProps = { size?: number };
+import { Icon, type IconProps } from './delivery_icons';
 
 export const ChatIcon = ({ size }: IconProps) => (
   <Icon size={size}>

@@ -63,7 +63,9 @@ export function OrderDetailsShimmer() {
           <Gap size={16} />
         </div>
       ))}
-      <ShimmerItem height={1} fraction={1 - 32 / 412} radius={0} />
+      <Shimmer>
+        <span className={styles.bar} style={{ inlineSize: 'calc(100vw - 32px)', blockSize: 1, borderRadius: 0 }} />
+      </Shimmer>
       <Gap size={16} />
       {[20, 20, 20, 50].map((gap, row) => (
         <div key={row}>
