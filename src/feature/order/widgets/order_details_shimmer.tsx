@@ -64,7 +64,10 @@ export function OrderDetailsShimmer() {
         </div>
       ))}
       <Shimmer>
-        <span className={styles.bar} style={{ inlineSize: 'calc(100vw - 32px)', blockSize: 1, borderRadius: 0 }} />
+        <span
+          className={styles.bar}
+          style={{ inlineSize: 'calc(100vw - 32px)', blockSize: 1, borderRadius: 0 }}
+        />
       </Shimmer>
       <Gap size={16} />
       {[20, 20, 20, 50].map((gap, row) => (
