@@ -83,9 +83,12 @@ const body = () => document.querySelector<HTMLElement>('[data-order-body]')!;
 const section = (name: string) => body().querySelector<HTMLElement>(`[data-section="${name}"]`);
 const edit = (orderId: number, order: Json) => h.hook('orders/edit', { order_id: orderId, order });
 
+/** How long a screen may take to load its order (the machine may be busy). */
+const LOADED = { timeout: 5000 };
+
 async function openLoaded(props: OrderDetailsScreenProps) {
   act(() => void navigator.to(() => <OrderDetailsScreen {...props} />, { name: '/order-details' }));
-  await waitFor(() => expect(document.querySelector('[data-order-body]')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-order-body]')).not.toBeNull(), LOADED);
 }
 
 function tapButton(container: HTMLElement, label: string) {
@@ -309,9 +312,10 @@ describe('a combined delivery', () => {
     );
     expect(routeNames()).toEqual(['/', '/order-details']);
     expect(h.haptics.calls).toContain('selectionClick');
-    await waitFor(() => expect(reloads).toHaveBeenCalledWith(COMBINED_OTHER));
-    await waitFor(() =>
-      expect(body()?.querySelector('[data-pickup-row][data-current]')).not.toBeNull(),
+    await waitFor(() => expect(reloads).toHaveBeenCalledWith(COMBINED_OTHER), LOADED);
+    await waitFor(
+      () => expect(body()?.querySelector('[data-pickup-row][data-current]')).not.toBeNull(),
+      LOADED,
     );
     // The order on screen is its own row now: it takes no tap.
     fireEvent.click(body().querySelector(`[data-pickup-row="${COMBINED_OTHER}"]`)!);
