@@ -31,9 +31,6 @@ class ScriptedService {
     this.details.push({ id, answer });
     return answer.promise;
   }
-  lastOrderReadOffline() {
-    return false;
-  }
 }
 
 /** A line of the fixture order with another food name (none: no food details at all). */

@@ -302,23 +302,31 @@ describe('a combined delivery', () => {
   });
 
   it('opens another group order in place of the screen: back does not return to the first', async () => {
+    /** The pick-up row of an order, once the screen shows it. */
+    const row = async (id: number) => {
+      await waitFor(
+        () => expect(body()?.querySelector(`[data-pickup-row="${id}"]`)).not.toBeNull(),
+        LOADED,
+      );
+      return body().querySelector<HTMLElement>(`[data-pickup-row="${id}"]`)!;
+    };
     await openLoaded({ orderId: COMBINED, orderIndex: 0 });
     const reloads = vi.spyOn(h.orders, 'getOrderWithId');
-    fireEvent.click(body().querySelector(`[data-pickup-row="${COMBINED_OTHER}"]`)!);
-    await waitFor(() =>
-      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
-        `Order #${COMBINED_OTHER}`,
-      ),
+    fireEvent.click(await row(COMBINED_OTHER));
+    await waitFor(
+      () =>
+        expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+          `Order #${COMBINED_OTHER}`,
+        ),
+      LOADED,
     );
     expect(routeNames()).toEqual(['/', '/order-details']);
     expect(h.haptics.calls).toContain('selectionClick');
     await waitFor(() => expect(reloads).toHaveBeenCalledWith(COMBINED_OTHER), LOADED);
-    await waitFor(
-      () => expect(body()?.querySelector('[data-pickup-row][data-current]')).not.toBeNull(),
-      LOADED,
-    );
+    const own = await row(COMBINED_OTHER);
+    await waitFor(() => expect(own.hasAttribute('data-current')).toBe(true), LOADED);
     // The order on screen is its own row now: it takes no tap.
-    fireEvent.click(body().querySelector(`[data-pickup-row="${COMBINED_OTHER}"]`)!);
+    fireEvent.click(own);
     expect(routeNames()).toEqual(['/', '/order-details']);
     act(() => void navigator.back());
     expect(routeNames()).toEqual(['/']);
