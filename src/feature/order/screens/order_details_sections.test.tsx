@@ -302,17 +302,16 @@ describe('a combined delivery', () => {
   });
 
   it('opens another group order in place of the screen: back does not return to the first', async () => {
-    /** The pick-up row of an order, once the screen shows it. */
-    const row = async (id: number) => {
-      await waitFor(
-        () => expect(body()?.querySelector(`[data-pickup-row="${id}"]`)).not.toBeNull(),
-        LOADED,
-      );
-      return body().querySelector<HTMLElement>(`[data-pickup-row="${id}"]`)!;
-    };
+    /** Taps the pick-up row `selector` matches, once the screen shows it. */
+    const tapRow = (selector: string) =>
+      waitFor(() => {
+        const row = body()?.querySelector<HTMLElement>(selector);
+        expect(row).not.toBeNull();
+        fireEvent.click(row!);
+      }, LOADED);
     await openLoaded({ orderId: COMBINED, orderIndex: 0 });
     const reloads = vi.spyOn(h.orders, 'getOrderWithId');
-    fireEvent.click(await row(COMBINED_OTHER));
+    await tapRow(`[data-pickup-row="${COMBINED_OTHER}"]`);
     await waitFor(
       () =>
         expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
@@ -323,14 +322,38 @@ describe('a combined delivery', () => {
     expect(routeNames()).toEqual(['/', '/order-details']);
     expect(h.haptics.calls).toContain('selectionClick');
     await waitFor(() => expect(reloads).toHaveBeenCalledWith(COMBINED_OTHER), LOADED);
-    const own = await row(COMBINED_OTHER);
-    await waitFor(() => expect(own.hasAttribute('data-current')).toBe(true), LOADED);
     // The order on screen is its own row now: it takes no tap.
-    fireEvent.click(own);
+    await tapRow(`[data-pickup-row="${COMBINED_OTHER}"][data-current]`);
     expect(routeNames()).toEqual(['/', '/order-details']);
     act(() => void navigator.back());
     expect(routeNames()).toEqual(['/']);
   });
+
+  it.each([
+    { phone: '+977-981 111 1111', launched: ['tel:+9779811111111'], snack: [] },
+    { phone: '#21#', launched: [], snack: [['Invalid phone number found', true]] },
+  ])(
+    'calls a pick-up restaurant at $phone, and opens its directions',
+    async ({ phone, launched, snack }) => {
+      const order = seedOrder(COMBINED);
+      const members = (order['group_orders'] as Json[]).map((m, i) =>
+        i === 0 ? { ...m, restaurant_phone: phone } : m,
+      );
+      await edit(COMBINED, { group_orders: members });
+      await openLoaded({ orderId: COMBINED, orderIndex: 0 });
+      const row = body().querySelector<HTMLElement>(`[data-pickup-row="${COMBINED}"]`)!;
+      tapButton(row, 'Call');
+      await waitFor(() => expect(launcher.launched.length + snacks.length).toBeGreaterThan(0));
+      expect(launcher.launched).toEqual(launched);
+      expect(snacks).toEqual(snack);
+      tapButton(row, 'Directions');
+      await waitFor(() =>
+        expect(launcher.launched.at(-1)).toContain('/maps/dir/?api=1&destination='),
+      );
+      // The buttons act on their own: the row's order is not opened.
+      expect(routeNames()).toEqual(['/', '/order-details']);
+    },
+  );
 
   it("refuses a group restaurant's chat without permission unless it is on commission", async () => {
     const order = seedOrder(COMBINED);
