@@ -29,6 +29,7 @@ import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { orderLists } from './bench_orders';
 import { walletLists } from './bench_wallet';
 import { qrSheetWaiting } from './bench_door_qr';
+import { orderDetailsReload } from './bench_order_details';
 import { newPhoneContext } from './chromium';
 import { moveTo, northOfStart, signInSeededRider, withoutOverrideErrors } from './on_duty_rider';
 
@@ -350,6 +351,7 @@ const CASES: BenchCase[] = [
   chatReveal,
   walletLists,
   qrSheetWaiting,
+  orderDetailsReload,
 ];
 
 const env = new BenchEnv();

@@ -34,6 +34,11 @@ export class AppConstants {
     /\/+$/,
     '',
   );
+  /** The maps web host that directions links open (https, no trailing slash). */
+  static readonly mapsHost = (setting('VITE_MAPS_HOST') ?? 'https://www.google.com').replace(
+    /\/+$/,
+    '',
+  );
   /** The crash-report endpoint; reporting is off when unset. */
   static readonly crashReportEndpoint = setting('VITE_CRASH_REPORT_DSN');
   /** How pushes reach the app: Firebase messaging, or the simulator's development channel. */
