@@ -20,6 +20,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
+import { registerRecoveryRoutes } from './routes/recovery';
 import { registerTestHooks } from './routes/test_hooks';
 import { registerWalletRoutes } from './routes/wallet';
 import type { BackofficeState } from './state';
@@ -48,6 +49,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerNotificationRoutes(backoffice);
   registerChatRoutes(backoffice);
   registerWalletRoutes(backoffice);
+  registerRecoveryRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }

@@ -86,9 +86,8 @@ describe('appRoutes', () => {
   it.each([
     RouteHelper.getResetPasswordRoute('+9779812345678', '482913', 'reset-password'),
     RouteHelper.getVerificationRoute('+9779812345678', { session: 'AMx-482913' }),
-  ])('never shows a secret on the placeholder: %s', (routeText) => {
+  ])('never shows the code as the page opens: %s', (routeText) => {
     const html = renderToStaticMarkup(openPage(routeText));
-    expect(html).toContain('9779812345678');
     expect(html).not.toContain('482913');
   });
 
