@@ -135,7 +135,7 @@ export function VerificationScreen({ number, session }: VerificationScreenProps)
             buttonText={tr('verify')}
             isLoading={controller.isVerifying}
             fontColor={complete ? theme.cardColor : theme.colorScheme.onBackground}
-            onPressed={complete ? () => void verify() : undefined}
+            onPressed={() => void verify()}
           />
         </div>
         <div className={styles.resendRow}>
@@ -194,6 +194,13 @@ function CodeField({
         value={value}
         maxLength={CODE_LENGTH}
         onChange={(event) => onChange(event.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        // The cells fill from the first: typing always goes on after the last digit.
+        onSelect={(event) => {
+          const input = event.currentTarget;
+          const end = input.value.length;
+          if (input.selectionStart !== end || input.selectionEnd !== end)
+            input.setSelectionRange(end, end);
+        }}
       />
     </div>
   );
