@@ -18,7 +18,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   translations.setTables({ en_US: { resent: 'Resend', verify: 'Verify' } });
   registry.reset();
-  lifecycle = registry.put(AppLifecycle, new FakeAppLifecycle());
+  lifecycle = new FakeAppLifecycle();
+  registry.put(AppLifecycle, lifecycle);
   calls = [];
   const service = {
     forgotPassword: async (phone: string) => {
