@@ -29,6 +29,10 @@ import { AuthService } from '../../auth/domain/services/auth_service';
 import { ProfileModel } from '../../profile/domain/models/profile_model';
 import { forgotPasswordRegistration } from '../forgot_password_registration';
 import { forgetPass } from '../screens/forgot_password_screen';
+import { resetPassword } from '../screens/new_password_screen';
+import { ProfileController } from '../../profile/controllers/profile_controller';
+import type { ProfileServiceInterface } from '../../profile/domain/services/profile_service_interface';
+import { holdSecondStage } from '../../../test/second_stage_fixture';
 import { ForgotPasswordController } from './forgot_password_controller';
 
 const snacks = vi.hoisted(() => [] as Array<[string | null | undefined, boolean]>);
@@ -301,5 +305,96 @@ describe('the password change', () => {
     expect(snacks).toEqual([['Not allowed.', true]]);
     const calls = await hook<ProfileCall[]>('profile/calls');
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the new-password save', () => {
+  async function verifiedCode(): Promise<string> {
+    await controller().forgotPassword(PHONE);
+    const [issued] = await codes();
+    controller().updateVerificationCode(issued.code);
+    await controller().verifyToken(PHONE);
+    return issued.code;
+  }
+
+  function typed(password: string) {
+    registry.find(AuthController).validPassCheck(password);
+  }
+
+  it('signs in with "+" and the trimmed phone after a reset, and opens "/" alone', async () => {
+    holdSecondStage().release();
+    const token = await verifiedCode();
+    typed('Abcdef+!');
+    await resetPassword(
+      'Abcdef+!',
+      'Abcdef+!',
+      {
+        token,
+        phone: ' 9779812345678 ',
+        fromPasswordChange: false,
+      },
+      navigator,
+    );
+    expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/']);
+    expect(registry.find(AuthController).isLoggedIn()).toBe(true);
+  });
+
+  it('shows a failed sign-in after the reset and leads to "/sign-in"', async () => {
+    const token = await verifiedCode();
+    await hook('answer-next', {
+      path: '/api/v1/auth/delivery-man/login',
+      status: 500,
+      json: { errors: [{ code: 'x', message: 'Try again later.' }] },
+    });
+    typed('Abcdef+!');
+    await resetPassword(
+      'Abcdef+!',
+      'Abcdef+!',
+      {
+        token,
+        phone: ' 9779812345678',
+        fromPasswordChange: false,
+      },
+      navigator,
+    );
+    expect(snacks.at(-1)).toEqual(['Try again later.', true]);
+    expect(navigator.entries.map((entry) => entry.route.name)).toEqual(['/sign-in']);
+  });
+
+  it('refuses a password that misses a rule before any call', async () => {
+    typed('abcd1234');
+    await resetPassword(
+      'abcd1234',
+      'abcd1234',
+      {
+        token: '1',
+        phone: ' 9779812345678',
+        fromPasswordChange: false,
+      },
+      navigator,
+    );
+    expect(snacks).toEqual([[EN.provide_valid_password, true]]);
+    expect(transport.sent).toEqual([]);
+  });
+
+  it('in change mode, loads a missing profile and sends nothing when there is still none', async () => {
+    const profiles = new ProfileController({
+      isNotificationActive: () => true,
+      getProfileInfo: async () => undefined,
+    } as unknown as ProfileServiceInterface);
+    registry.put(ProfileController, profiles);
+    typed('Abcdef+!');
+    await resetPassword(
+      'Abcdef+!',
+      'Abcdef+!',
+      {
+        token: '',
+        phone: '',
+        fromPasswordChange: true,
+      },
+      navigator,
+    );
+    expect(snacks).toEqual([[EN.profile_could_not_be_loaded, true]]);
+    expect(transport.sent).toEqual([]);
   });
 });

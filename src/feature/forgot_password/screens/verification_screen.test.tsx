@@ -47,7 +47,10 @@ const resend = () => screen.getByTestId('resend');
 function show() {
   registry.find(ForgotPasswordController).updateVerificationCode('123456');
   render(<NavigatorView />);
-  act(() => void navigator.to(() => <VerificationScreen number=" 9779812345678" session={undefined} />));
+  act(
+    () =>
+      void navigator.to(() => <VerificationScreen number=" 9779812345678" session={undefined} />),
+  );
 }
 
 describe('the verification screen', () => {
