@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOGIN_PATH } from '../backoffice/routes/auth';
 import type { ProfileCall } from '../backoffice/routes/profile';
-import { AR, EN, dashboard, storePreferences } from './app_steps';
+import { AR, EN, SCREEN_MODES, dashboard, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled } from './page_tools';
 
@@ -67,13 +67,7 @@ async function expectNoOverflow(page: Page): Promise<void> {
   expect(widest).toBeLessThanOrEqual(412);
 }
 
-const MODES = [
-  { name: 'light', preferences: {}, texts: EN },
-  { name: 'dark', preferences: { theme: 'b:true' }, texts: EN },
-  { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, texts: AR },
-] as const;
-
-describe.each(MODES)('the profile screens, $name', (mode) => {
+describe.each(SCREEN_MODES)('the profile screens, $name', (mode) => {
   it(
     'shows the profile page, its duty switch, editing, settings and the password change',
     withPage(async ({ page, appUrl }) => {

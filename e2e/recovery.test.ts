@@ -9,7 +9,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { IssuedCode } from '../backoffice/routes/recovery';
-import { AR, EN, dashboard, storePreferences } from './app_steps';
+import { EN, SCREEN_MODES, dashboard, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled, characterLefts } from './page_tools';
 
@@ -118,13 +118,7 @@ describe('password recovery', () => {
   );
 });
 
-const MODES = [
-  { name: 'light', preferences: {}, texts: EN },
-  { name: 'dark', preferences: { theme: 'b:true' }, texts: EN },
-  { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, texts: AR },
-] as const;
-
-describe.each(MODES)('the recovery screens, $name', (mode) => {
+describe.each(SCREEN_MODES)('the recovery screens, $name', (mode) => {
   it(
     'show the number, the code and the new password',
     withPage(async ({ page, appUrl }) => {

@@ -1,7 +1,7 @@
 /**
  * Writes an RGBA PNG from a per-pixel colour function, for the few pictures the app draws with a
- * script (`notification_in_image.ts`, `profile_images.ts`). Each pixel is the average of 4×4
- * samples, so edges are smooth.
+ * script (`notification_in_image.ts`, `profile_images.ts`, `marker_images.ts`). Each pixel is
+ * the average of 4×4 samples, so edges are smooth.
  */
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';

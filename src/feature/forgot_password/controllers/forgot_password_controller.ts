@@ -177,24 +177,25 @@ export class ForgotPasswordController extends Controller {
     remember(phone, password);
   }
 
-  private async whileLoading(call: () => Promise<ResponseModel>): Promise<ResponseModel> {
-    this.isLoading = true;
-    this.update();
-    try {
-      return await call();
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
+  private whileLoading(call: () => Promise<ResponseModel>): Promise<ResponseModel> {
+    return this.whileFlag('isLoading', call);
   }
 
-  private async whileVerifying(call: () => Promise<ResponseModel>): Promise<ResponseModel> {
-    this.isVerifying = true;
+  private whileVerifying(call: () => Promise<ResponseModel>): Promise<ResponseModel> {
+    return this.whileFlag('isVerifying', call);
+  }
+
+  /** Sets the flag and notifies, awaits the call, clears the flag and notifies. */
+  private async whileFlag(
+    flag: 'isLoading' | 'isVerifying',
+    call: () => Promise<ResponseModel>,
+  ): Promise<ResponseModel> {
+    this[flag] = true;
     this.update();
     try {
       return await call();
     } finally {
-      this.isVerifying = false;
+      this[flag] = false;
       this.update();
     }
   }

@@ -23,7 +23,7 @@ import { AppConstants } from '../../../util/app_constants';
 import { openLanguageBottomSheet } from '../../language/widgets/language_bottom_sheet_widget';
 import { ProfileController } from '../controllers/profile_controller';
 import { SettingsChecks, type SettingsDevices } from '../domain/settings_checks';
-import { ProfileButtonWidget, ProfileSwitch } from '../widgets/profile_button_widget';
+import { ProfileButtonRow, ProfileButtonWidget } from '../widgets/profile_button_widget';
 import styles from './settings_screen.module.css';
 
 /** The route of the password change. */
@@ -70,24 +70,16 @@ export function SettingsScreen({ devices = APP_DEVICES }: { devices?: SettingsDe
           isButtonActive={profile.notificationActive}
           onTap={() => void checks.notificationAction()}
         />
-        <DetailsCustomCard padding={{ horizontal: 10, vertical: 8 }}>
-          <div
-            className={styles.row}
-            role="button"
-            tabIndex={0}
-            data-menu-row={tr('background_notification')}
-            onClick={() => void openBackgroundSheet()}
-          >
-            <span className={styles.icon}>
+        <DetailsCustomCard>
+          <ProfileButtonRow
+            icon={
               <Icon d="M12 22a2.5 2.5 0 0 0 2.5-2.5h-5A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.8V3h-3v1.2A7 7 0 0 0 5 11v5l-2 2v1h18v-1l-2-2zM4.2 3.6 2.8 5A10 10 0 0 0 1 10h2a8 8 0 0 1 1.2-6.4zM21 10h2a10 10 0 0 0-1.8-5l-1.4 1.4A8 8 0 0 1 21 10z" />
-            </span>
-            <span className={styles.title}>{tr('background_notification')}</span>
-            <ProfileSwitch
-              value={profile.backgroundNotificationActive}
-              label={tr('background_notification')}
-              onTap={() => void openBackgroundSheet()}
-            />
-          </div>
+            }
+            title={tr('background_notification')}
+            isButtonActive={profile.backgroundNotificationActive}
+            onTap={() => void openBackgroundSheet()}
+            padding={{ horizontal: 10, vertical: 8 }}
+          />
         </DetailsCustomCard>
         <ProfileButtonWidget
           icon={

@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { CustomCard } from '../../../common/widgets/custom_card';
+import { insetsStyle, type EdgeInsets } from '../../../common/widgets/edge_insets';
 import styles from './profile_button_widget.module.css';
 
 export interface ProfileButtonWidgetProps {
@@ -21,25 +22,45 @@ export function ProfileButtonWidget({
   isButtonActive,
   onTap,
 }: ProfileButtonWidgetProps) {
-  const hasSwitch = isButtonActive !== undefined;
   return (
     <CustomCard isBorder={false} isShadow>
-      <div
-        className={styles.row}
-        role="button"
-        tabIndex={0}
-        data-menu-row={title}
-        style={{ paddingBlock: hasSwitch ? 8 : 15 }}
-        onClick={onTap}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onTap?.();
-        }}
-      >
-        <span className={styles.icon}>{icon}</span>
-        <span className={styles.title}>{title}</span>
-        {hasSwitch && <ProfileSwitch value={isButtonActive} label={title} onTap={onTap} />}
-      </div>
+      <ProfileButtonRow
+        icon={icon}
+        title={title}
+        isButtonActive={isButtonActive}
+        onTap={onTap}
+        padding={{ horizontal: 10, vertical: isButtonActive === undefined ? 15 : 8 }}
+      />
     </CustomCard>
+  );
+}
+
+/** A row's content (icon, title, optional switch) on whatever card holds it, padded as given. */
+export function ProfileButtonRow({
+  icon,
+  title,
+  isButtonActive,
+  onTap,
+  padding,
+}: ProfileButtonWidgetProps & { readonly padding?: EdgeInsets }) {
+  return (
+    <div
+      className={styles.row}
+      role="button"
+      tabIndex={0}
+      data-menu-row={title}
+      style={insetsStyle('padding', padding)}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap?.();
+      }}
+    >
+      <span className={styles.icon}>{icon}</span>
+      <span className={styles.title}>{title}</span>
+      {isButtonActive !== undefined && (
+        <ProfileSwitch value={isButtonActive} label={title} onTap={onTap} />
+      )}
+    </div>
   );
 }
 
