@@ -138,6 +138,11 @@ describe.each(SCREEN_MODES)('the recovery screens, $name', (mode) => {
       const [issued] = await codes();
       await page.getByTestId('code-input').pressSequentially(issued.code.slice(0, 4));
       await shot(page, `verification-${mode.name}`);
+      // The cells fill from the left in every language.
+      const cellLefts = await page
+        .locator('[data-code-cell]')
+        .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().left));
+      expect(cellLefts).toEqual([...cellLefts].sort((a, b) => a - b));
       await page.getByTestId('code-input').pressSequentially(issued.code.slice(4));
       await page.getByRole('button', { name: mode.texts.verify }).tap();
       await page.getByTestId('new-password-screen').waitFor();

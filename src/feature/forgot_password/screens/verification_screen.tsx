@@ -181,7 +181,13 @@ function CodeField({
   return (
     <div className={styles.cells} dir="ltr" style={{ paddingInline: margin }}>
       {cells.map((digit, i) => (
-        <span key={i} className={styles.cell} data-active={i === value.length} aria-hidden="true">
+        <span
+          key={i}
+          className={styles.cell}
+          data-code-cell={i}
+          data-active={i === value.length}
+          aria-hidden="true"
+        >
           {digit}
         </span>
       ))}
