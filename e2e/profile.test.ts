@@ -7,7 +7,7 @@
  */
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { LOGIN_PATH } from '../backoffice/routes/auth';
 import type { ProfileCall } from '../backoffice/routes/profile';
 import { AR, EN, SCREEN_MODES, dashboard, storePreferences } from './app_steps';
@@ -209,6 +209,33 @@ describe('the profile page', () => {
       await page.getByRole('heading', { name: AR.settings }).waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       await shot(page, 'settings-after-language-sheet');
+    }),
+  );
+});
+
+describe.each([
+  { name: 'light', theme: 'light', lang: 'en' },
+  { name: 'dark', theme: 'dark', lang: 'en' },
+  { name: 'arabic', theme: 'light', lang: 'ar' },
+])('the shift dialog, $name', (mode) => {
+  it(
+    'lists the shifts with their times on the phone screen',
+    withPage(async ({ page }) => {
+      await page.goto(`${inject('galleryUrl')}/?show=shift&theme=${mode.theme}&lang=${mode.lang}`);
+      await page.locator('body[data-gallery-ready="true"]').waitFor();
+      const dialog = page.getByTestId('shift-dialog');
+      await dialog.waitFor();
+      const box = await dialog.boundingBox();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(412);
+      // Times on the configured clock, left to right in every language.
+      await page.getByText('09:00 AM - 05:30 PM').waitFor();
+      expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
+      await page.getByText('Late evening and night').tap();
+      expect(await page.getByRole('radio', { checked: true }).innerText()).toContain(
+        'Late evening and night',
+      );
+      await shot(page, `shift-dialog-${mode.name}`);
     }),
   );
 });

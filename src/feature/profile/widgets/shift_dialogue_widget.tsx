@@ -92,6 +92,7 @@ export function ShiftDialogueWidget() {
               <CustomButtonWidget
                 buttonText={tr('skip')}
                 backgroundColor={theme.disabledColor}
+                fontColor={theme.colorScheme.onBackground}
                 radius={50}
                 onPressed={() => void goOnDuty(undefined)}
               />
