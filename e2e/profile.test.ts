@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { LOGIN_PATH } from '../backoffice/routes/auth';
 import type { ProfileCall } from '../backoffice/routes/profile';
-import { AR, EN, SCREEN_MODES, dashboard, storePreferences } from './app_steps';
+import { AR, EN, SCREEN_MODES, dashboard, pushDevice, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled } from './page_tools';
 
@@ -41,13 +41,9 @@ async function openProfileTab(page: Page, texts = EN): Promise<void> {
  * answers how many are running.
  */
 async function loadRunningOrders(page: Page): Promise<number> {
-  await expect
-    .poll(
-      async () => ((await backofficeHook('push-devices')) as { devices: unknown[] }).devices.length,
-    )
-    .toBeGreaterThan(0);
+  const device = await pushDevice();
   const answer = page.waitForResponse((res) => /current-orders/.test(res.url()));
-  await backofficeHook('push', { data: { type: 'new_order' } });
+  await backofficeHook('push', { data: { type: 'new_order' }, token: device });
   const { orders } = (await (await answer).json()) as { orders: unknown[] };
   return orders.length;
 }
