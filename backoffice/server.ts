@@ -21,6 +21,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
+import { registerRecoveryRoutes } from './routes/recovery';
 import { registerTestHooks } from './routes/test_hooks';
 import { registerWalletRoutes } from './routes/wallet';
 import type { BackofficeState } from './state';
@@ -50,6 +51,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerNotificationRoutes(backoffice);
   registerChatRoutes(backoffice);
   registerWalletRoutes(backoffice);
+  registerRecoveryRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }

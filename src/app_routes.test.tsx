@@ -83,15 +83,6 @@ describe('appRoutes', () => {
     expect(html).toContain('&quot;isFromDashboard&quot;: true');
   });
 
-  it.each([
-    RouteHelper.getResetPasswordRoute('+9779812345678', '482913', 'reset-password'),
-    RouteHelper.getVerificationRoute('+9779812345678', { session: 'AMx-482913' }),
-  ])('never shows a secret on the placeholder: %s', (routeText) => {
-    const html = renderToStaticMarkup(openPage(routeText));
-    expect(html).toContain('9779812345678');
-    expect(html).not.toContain('482913');
-  });
-
   it('opens the chat page with its own code once the second stage is there, building the user there', async () => {
     const secondStage = holdSecondStage();
     const chat = new RecordingChat();

@@ -92,6 +92,42 @@ const PaymentSuccessfulScreen = lazyScreen(
     ),
   { waitFor: secondStageReady },
 );
+const ForgotPasswordScreen = lazyScreen(
+  'forgot password',
+  () =>
+    import('./feature/forgot_password/screens/forgot_password_screen').then(
+      (m) => m.ForgotPasswordScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+const VerificationScreen = lazyScreen(
+  'verification',
+  () =>
+    import('./feature/forgot_password/screens/verification_screen').then(
+      (m) => m.VerificationScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+const NewPasswordScreen = lazyScreen(
+  'new password',
+  () =>
+    import('./feature/forgot_password/screens/new_password_screen').then(
+      (m) => m.NewPasswordScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+
+const UpdateProfileScreen = lazyScreen(
+  'update profile',
+  () =>
+    import('./feature/profile/screens/update_profile_screen').then((m) => m.UpdateProfileScreen),
+  { waitFor: secondStageReady },
+);
+const SettingsScreen = lazyScreen(
+  'settings',
+  () => import('./feature/profile/screens/settings_screen').then((m) => m.SettingsScreen),
+  { waitFor: secondStageReady },
+);
 
 const DashboardScreen = lazyScreen(
   'dashboard',
@@ -117,13 +153,15 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
         dashboardPage,
       }),
     '/sign-in': () => createElement(SignInViewScreen),
-    '/verification': showPlaceholder,
+    '/verification': ({ number, session }) =>
+      createElement(VerificationScreen, { number, session }),
     '/main': ({ pageIndex }) => createElement(DashboardScreen, { pageIndex }),
-    '/forgot-password': showPlaceholder,
-    '/reset-password': showPlaceholder,
+    '/forgot-password': () => createElement(ForgotPasswordScreen),
+    '/reset-password': ({ token, phone, fromPasswordChange }) =>
+      createElement(NewPasswordScreen, { token, phone, fromPasswordChange }),
     '/order-details': ({ orderId, fromNotification }) =>
       createElement(OrderDetailsScreen, { orderId, fromNotification }),
-    '/update-profile': showPlaceholder,
+    '/update-profile': ({ profile }) => createElement(UpdateProfileScreen, { profile }),
     '/notification': ({ fromNotification }) =>
       createElement(NotificationScreen, { fromNotification }),
     '/running-order': () => createElement(RunningOrderScreen),
@@ -145,7 +183,7 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/payment': ({ redirectUrl }) => createElement(PaymentScreen, { redirectUrl }),
     '/transaction-history': () => createElement(TransactionHistoryScreen),
     '/support': () => createElement(SupportScreen),
-    '/settings': showPlaceholder,
+    '/settings': () => createElement(SettingsScreen),
   };
 }
 

@@ -51,12 +51,14 @@ const SECOND_STAGE = [
   'put AddressRepositoryInterface',
   'put FileDownloader',
   'put ChatRepositoryInterface',
+  'put ForgotPasswordRepositoryInterface',
   'put ProfileServiceInterface',
   'put NotificationServiceInterface',
   'put OrderServiceInterface',
   'put MyAccountServiceInterface',
   'put AddressServiceInterface',
   'put ChatServiceInterface',
+  'put ForgotPasswordServiceInterface',
   'lazyPut ProfileController',
   'lazyPut NotificationController',
   'lazyPut OrderController',
@@ -65,6 +67,7 @@ const SECOND_STAGE = [
   'lazyPut AddressController',
   'lazyPut ChatController',
   'lazyPut DoorQrController',
+  'lazyPut ForgotPasswordController',
 ];
 
 const files: Record<string, string> = {

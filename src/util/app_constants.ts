@@ -44,6 +44,12 @@ export class AppConstants {
   /** How pushes reach the app: Firebase messaging, or the simulator's development channel. */
   static readonly pushMode: 'firebase' | 'dev' =
     setting('VITE_PUSH_MODE') === 'firebase' ? 'firebase' : 'dev';
+  /**
+   * How a recovery code reaches the rider on the phone-verification road: Firebase
+   * Authentication, or the simulator's stand-in ('dev'); unset, it follows the push mode.
+   */
+  static readonly phoneAuthMode: 'firebase' | 'dev' =
+    (setting('VITE_PHONE_AUTH_MODE') ?? AppConstants.pushMode) === 'firebase' ? 'firebase' : 'dev';
 
   /** The Google Maps key; without it the map screens show a stand-in panel. */
   static readonly mapsApiKey = setting('VITE_MAPS_API_KEY');

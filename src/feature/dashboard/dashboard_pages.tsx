@@ -1,8 +1,8 @@
 /**
- * The dashboard's five pages as it builds them: the order request page and the my-orders page
- * (each loaded with its own code on first visit). Until the home, earnings-report and profile
- * screens exist, each is a plain page naming itself; each line changes to build the real
- * screen when it comes.
+ * The dashboard's five pages as it builds them: the order request page, the my-orders page and
+ * the profile page (each loaded with its own code on first visit). Until the home and
+ * earnings-report screens exist, each is a plain page naming itself; each line changes to build
+ * the real screen when it comes.
  */
 import type { ReactNode } from 'react';
 import { useTr } from '../../framework/translations';
@@ -14,6 +14,9 @@ const OrderRequestScreen = lazyScreen('order requests', () =>
 );
 const OrderScreen = lazyScreen('my orders', () =>
   import('../order/screens/order_screen').then((m) => m.OrderScreen),
+);
+const ProfileScreen = lazyScreen('profile', () =>
+  import('../profile/screens/profile_screen').then((m) => m.ProfileScreen),
 );
 
 function PlainPage({ titleKey }: { titleKey: string }) {
@@ -37,6 +40,6 @@ export function buildDashboardPage(index: number, onRequestAccepted: () => void)
     case 3:
       return <PlainPage titleKey="report" />;
     default:
-      return <PlainPage titleKey="profile" />;
+      return <ProfileScreen />;
   }
 }

@@ -40,6 +40,10 @@ export class ServiceWorkerLocalNotifications extends LocalNotifications {
   }
 
   /** A worker cannot ask; it answers what the page was told. */
+  checkPermission(): Promise<NotificationPermissionState> {
+    return this.requestPermission();
+  }
+
   async requestPermission(): Promise<NotificationPermissionState> {
     const answer = typeof Notification === 'undefined' ? 'denied' : Notification.permission;
     return answer === 'default' ? 'prompt' : answer;

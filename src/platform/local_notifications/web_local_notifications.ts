@@ -27,6 +27,11 @@ export class WebLocalNotifications extends LocalNotifications {
     return answer === 'default' ? 'prompt' : answer;
   }
 
+  async checkPermission(): Promise<NotificationPermissionState> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return Notification.permission === 'default' ? 'prompt' : Notification.permission;
+  }
+
   async createChannel(_channel: NotificationChannelSettings): Promise<void> {}
 
   async deleteChannel(_id: string): Promise<void> {}

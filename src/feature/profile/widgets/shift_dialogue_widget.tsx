@@ -1,0 +1,112 @@
+/**
+ * `ShiftDialogueWidget`: the dialog in which the rider picks a shift before going on duty (the
+ * profile page's and the home page's duty switches open it). It opens with no shift chosen;
+ * "skip" goes on duty without a shift, "submit" with the chosen one (or none). After a switch
+ * that took effect (which closes the dialog itself) the top entry is closed once at once and
+ * once 2 s later, each only when the navigator can go back. A time that is absent or cannot be
+ * read is left out of its row.
+ */
+import { useState } from 'react';
+import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
+import { ProgressIndicator } from '../../../common/widgets/progress_indicator';
+import { useAppTheme } from '../../../common/widgets/use_app_theme';
+import { useController } from '../../../framework/controller';
+import { navigator as appNavigator } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { useTr } from '../../../framework/translations';
+import { DateConverter } from '../../../helper/date_converter_helper';
+import { backSafely } from '../../../helper/navigation_helper';
+import { ProfileController } from '../controllers/profile_controller';
+import { shiftTimes } from '../domain/profile_menu';
+import styles from './shift_dialogue_widget.module.css';
+
+/** How long after a successful switch the second close follows. */
+export const SECOND_CLOSE_MS = 2000;
+
+/** Opens the shift dialog; a tap outside closes it with no change. */
+export function openShiftDialogue(): Promise<unknown> {
+  return appNavigator.openDialog(() => <ShiftDialogueWidget />);
+}
+
+export function ShiftDialogueWidget() {
+  const tr = useTr();
+  const theme = useAppTheme();
+  useState(() => registry.find(ProfileController).initData());
+  const profile = useController(ProfileController);
+  const shifts = profile.shiftList;
+
+  const goOnDuty = async (shiftId: number | undefined) => {
+    const done = await profile.updateActiveStatus({ isUpdate: true, shiftId: shiftId ?? null });
+    if (!done) return;
+    backSafely();
+    setTimeout(() => backSafely(), SECOND_CLOSE_MS);
+  };
+
+  return (
+    <div className={styles.dialog} data-testid="shift-dialog">
+      <div className={styles.header}>{tr('select_shift')}</div>
+      <div className={styles.list}>
+        {shifts === undefined ? (
+          <div className={styles.centre}>
+            <ProgressIndicator />
+          </div>
+        ) : shifts.length === 0 ? (
+          <div className={styles.centre}>{tr('no_reasons_available')}</div>
+        ) : (
+          shifts.map((shift, index) => {
+            const times = shiftTimes(shift.startTime, shift.endTime, (t) =>
+              DateConverter.onlyTimeShow(t),
+            );
+            const chosen = shift.id !== undefined && shift.id === profile.selectedShiftId;
+            return (
+              <button
+                key={shift.id ?? `i${index}`}
+                type="button"
+                role="radio"
+                aria-checked={chosen}
+                className={styles.row}
+                onClick={() => profile.setSelectedShiftId(shift.id)}
+              >
+                <span className={styles.radio} data-chosen={chosen} />
+                <span className={styles.texts}>
+                  <span className={styles.name}>{shift.name ?? ''}</span>
+                  {times && (
+                    <bdi dir="ltr" className={styles.times}>
+                      {times}
+                    </bdi>
+                  )}
+                </span>
+              </button>
+            );
+          })
+        )}
+      </div>
+      <div className={styles.buttons}>
+        {profile.isStatusUpdating ? (
+          <div className={styles.centre}>
+            <ProgressIndicator />
+          </div>
+        ) : (
+          <>
+            <div className={styles.button}>
+              <CustomButtonWidget
+                buttonText={tr('skip')}
+                backgroundColor={theme.disabledColor}
+                fontColor={theme.colorScheme.onBackground}
+                radius={50}
+                onPressed={() => void goOnDuty(undefined)}
+              />
+            </div>
+            <div className={styles.button}>
+              <CustomButtonWidget
+                buttonText={tr('submit')}
+                radius={50}
+                onPressed={() => void goOnDuty(profile.selectedShiftId)}
+              />
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
