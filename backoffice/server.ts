@@ -15,6 +15,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCashLedgerRoutes } from './routes/cash_ledger';
 import { registerChatRoutes } from './routes/chat';
 import { registerConfigRoutes } from './routes/config';
+import { registerDisbursementRoutes } from './routes/disbursement';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
@@ -48,6 +49,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerNotificationRoutes(backoffice);
   registerChatRoutes(backoffice);
   registerWalletRoutes(backoffice);
+  registerDisbursementRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }

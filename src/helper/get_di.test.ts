@@ -48,6 +48,7 @@ const SECOND_STAGE = [
   'put NotificationRepositoryInterface',
   'put OrderRepositoryInterface',
   'put MyAccountRepositoryInterface',
+  'put DisbursementRepositoryInterface',
   'put AddressRepositoryInterface',
   'put FileDownloader',
   'put ChatRepositoryInterface',
@@ -55,6 +56,7 @@ const SECOND_STAGE = [
   'put NotificationServiceInterface',
   'put OrderServiceInterface',
   'put MyAccountServiceInterface',
+  'put DisbursementServiceInterface',
   'put AddressServiceInterface',
   'put ChatServiceInterface',
   'lazyPut ProfileController',
@@ -62,6 +64,7 @@ const SECOND_STAGE = [
   'lazyPut OrderController',
   'lazyPut BeverageController',
   'lazyPut MyAccountController',
+  'lazyPut DisbursementController',
   'lazyPut AddressController',
   'lazyPut ChatController',
 ];

@@ -12,6 +12,7 @@
 import { addressRegistration } from '../feature/address/address_registration';
 import { beverageRegistration } from '../feature/beverage/beverage_registration';
 import { chatRegistration } from '../feature/chat/chat_registration';
+import { disbursementRegistration } from '../feature/disbursement/disbursement_registration';
 import { notificationRegistration } from '../feature/notification/notification_registration';
 import { orderRegistration } from '../feature/order/order_registration';
 import { profileRegistration } from '../feature/profile/profile_registration';
@@ -32,6 +33,7 @@ export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
   orderRegistration,
   beverageRegistration,
   walletRegistration,
+  disbursementRegistration,
   addressRegistration,
   chatRegistration,
 ];
