@@ -30,10 +30,13 @@ export function AddWithDrawMethodScreen() {
   /** The template the shown form was built from. */
   const built = useRef<WidthDrawMethodModel | undefined>(undefined);
   const [today] = useState(() => new Date());
+  // The first build does not notify; the screen redraws itself once it is done.
+  const [, setBuilds] = useState(0);
 
   const build = async (isUpdate: boolean) => {
     await controller.setMethod({ isUpdate });
     built.current = controller.widthDrawMethods?.[controller.selectedMethodIndex];
+    setBuilds((count) => count + 1);
   };
 
   useEffect(() => {

@@ -53,7 +53,9 @@ export function PaymentInformationDialogWidget({
           <bdi dir="ltr">{disbursement.id ?? ''}</bdi>
         </Row>
         <Row label={tr('status')}>
-          <span className={styles.status}>{disbursement.status ? tr(disbursement.status) : ''}</span>
+          <span className={styles.status}>
+            {disbursement.status ? tr(disbursement.status) : ''}
+          </span>
         </Row>
       </dl>
     </div>
