@@ -16,6 +16,7 @@ import { registerCashLedgerRoutes } from './routes/cash_ledger';
 import { registerChatRoutes } from './routes/chat';
 import { registerConfigRoutes } from './routes/config';
 import { registerDoorQrRoutes } from './routes/door_qr';
+import { registerDisbursementRoutes } from './routes/disbursement';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
@@ -52,6 +53,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerChatRoutes(backoffice);
   registerWalletRoutes(backoffice);
   registerRecoveryRoutes(backoffice);
+  registerDisbursementRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }

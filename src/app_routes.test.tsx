@@ -78,9 +78,10 @@ describe('appRoutes', () => {
   });
 
   it('opens pages not built yet on the placeholder, showing the name and parameters', () => {
-    const html = renderToStaticMarkup(openPage('/withdraw-method?is_from_dashboard=true'));
-    expect(html).toContain('/withdraw-method');
-    expect(html).toContain('&quot;isFromDashboard&quot;: true');
+    const html = renderToStaticMarkup(openPage(RouteHelper.getVerificationRoute('+9779800000000')));
+    expect(html).toContain('/verification');
+    expect(html).toContain('&quot;number&quot;');
+    expect(html).toContain('9779800000000');
   });
 
   it('opens the chat page with its own code once the second stage is there, building the user there', async () => {

@@ -39,6 +39,28 @@ export const LazyHtmlViewerScreen = lazyScreen('html viewer', () =>
 const SupportScreen = lazyScreen('support', () =>
   import('./feature/support/screens/support_screen').then((m) => m.SupportScreen),
 );
+const DisbursementScreen = lazyScreen(
+  'disbursement',
+  () =>
+    import('./feature/disbursement/screens/disbursement_screen').then((m) => m.DisbursementScreen),
+  { waitFor: secondStageReady },
+);
+const WithdrawMethodScreen = lazyScreen(
+  'withdraw methods',
+  () =>
+    import('./feature/disbursement/screens/withdraw_method_screen').then(
+      (m) => m.WithdrawMethodScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+const AddWithDrawMethodScreen = lazyScreen(
+  'add withdraw method',
+  () =>
+    import('./feature/disbursement/screens/add_withdraw_method_screen').then(
+      (m) => m.AddWithDrawMethodScreen,
+    ),
+  { waitFor: secondStageReady },
+);
 const OrderDetailsScreen = lazyScreen(
   'order details',
   () => import('./feature/order/screens/order_details_screen').then((m) => m.OrderDetailsScreen),
@@ -176,9 +198,10 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/delivery-man-registration': showPlaceholder,
     '/incentive': showPlaceholder,
     '/my-account': () => createElement(MyAccountScreen),
-    '/disbursement': showPlaceholder,
-    '/withdraw-method': showPlaceholder,
-    '/add-withdraw-method': showPlaceholder,
+    '/disbursement': () => createElement(DisbursementScreen),
+    '/withdraw-method': ({ isFromDashboard }) =>
+      createElement(WithdrawMethodScreen, { isFromDashboard }),
+    '/add-withdraw-method': () => createElement(AddWithDrawMethodScreen),
     '/success': ({ success }) => createElement(PaymentSuccessfulScreen, { success }),
     '/payment': ({ redirectUrl }) => createElement(PaymentScreen, { redirectUrl }),
     '/transaction-history': () => createElement(TransactionHistoryScreen),

@@ -102,6 +102,14 @@ function logSafely(build: () => string, fallback: (reason: string) => string): v
 }
 
 /** A body as it is logged: secrets masked, nested at most `LOG_DEPTH` deep. */
+/** A map as a JSON object's text, its members in the map's order. */
+function mapJsonText(body: ReadonlyMap<string, unknown>): string {
+  const members = [...body].map(
+    ([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`,
+  );
+  return `{${members.join(',')}}`;
+}
+
 function printedBody(body: unknown, side: MaskSide): string {
   return JSON.stringify(maskBody(body, side, { maxDepth: LOG_DEPTH }));
 }
@@ -199,21 +207,25 @@ export class ApiClient {
     }
   }
 
-  /** POST of base address + `uri` with `body` as JSON text. */
+  /**
+   * POST of base address + `uri` with `body` as JSON text. A map keeps its members in its own
+   * order (an object would put integer-like keys first).
+   */
   async postData(
     uri: string,
-    body: Readonly<Record<string, unknown>>,
+    body: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>,
     { handleError = true }: RequestOptions = {},
   ): Promise<ApiResponse> {
     try {
       const headers = this.mainHeaders;
       this.logCall(uri, headers);
       logSafely(
-        () => `====> API Body: ${printedBody(body, 'request')}`,
+        () =>
+          `====> API Body: ${printedBody(body instanceof Map ? Object.fromEntries(body) : body, 'request')}`,
         (reason) => `====> API Body: (not printable: ${reason})`,
       );
       const url = this.address(uri);
-      const text = JSON.stringify(body);
+      const text = body instanceof Map ? mapJsonText(body) : JSON.stringify(body);
       return await this.exchange(
         {
           method: 'POST',

@@ -14,6 +14,7 @@ import { beverageRegistration } from '../feature/beverage/beverage_registration'
 import { chatRegistration } from '../feature/chat/chat_registration';
 import { doorQrRegistration } from '../feature/door_qr/door_qr_registration';
 import { forgotPasswordRegistration } from '../feature/forgot_password/forgot_password_registration';
+import { disbursementRegistration } from '../feature/disbursement/disbursement_registration';
 import { notificationRegistration } from '../feature/notification/notification_registration';
 import { orderRegistration } from '../feature/order/order_registration';
 import { profileRegistration } from '../feature/profile/profile_registration';
@@ -34,6 +35,7 @@ export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
   orderRegistration,
   beverageRegistration,
   walletRegistration,
+  disbursementRegistration,
   addressRegistration,
   chatRegistration,
   doorQrRegistration,
