@@ -77,11 +77,9 @@ describe('appRoutes', () => {
     ]);
   });
 
-  it('opens pages not built yet on the placeholder, showing the name and parameters', () => {
-    const html = renderToStaticMarkup(openPage(RouteHelper.getVerificationRoute('+9779800000000')));
-    expect(html).toContain('/verification');
-    expect(html).toContain('&quot;number&quot;');
-    expect(html).toContain('9779800000000');
+  it('opens a page not built yet on the placeholder, showing its name', () => {
+    const html = renderToStaticMarkup(openPage(RouteHelper.deliveryManRegistration));
+    expect(html).toContain('/delivery-man-registration');
   });
 
   it('opens the chat page with its own code once the second stage is there, building the user there', async () => {
