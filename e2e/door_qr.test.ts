@@ -36,7 +36,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** The cash sheet's QR button, then the QR drawn. */
 async function openQr(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Customer paying by QR' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Customer paying by QR' }).tap();
   await sheet(page).locator('img[data-qr]').waitFor();
 }
 

@@ -42,7 +42,7 @@ export async function animationsSettled(page: Page): Promise<void> {
 export async function openFromPush(page: Page, appUrl: string, orderId: number): Promise<void> {
   const push = { data: { type: 'order_status', order_id: String(orderId) } };
   await page.goto(`${appUrl}/?dev_push=${encodeURIComponent(JSON.stringify(push))}`);
-  await page.locator('[data-screen="order-details"] [data-order-summary]').waitFor();
+  await page.locator('[data-screen="order-details"] [data-order-body]').waitFor();
 }
 
 /** Drags the swipe control's knob across with a real touch, through the DevTools protocol. */
