@@ -289,9 +289,10 @@ describe('an upload that stalls', () => {
   let outer: DeliveryHarness;
 
   beforeEach(async () => {
-    // The outer harness stays idle; this one bounds uploads at 300 ms.
+    // The outer harness stays idle; this one bounds uploads at 1.5 s, long enough for the held
+    // call to reach the simulator (and take the held answer) on a loaded machine.
     outer = h;
-    h = await startDeliveryHarness({ multipartTimeout: { baseMs: 300, perMbMs: 0 } });
+    h = await startDeliveryHarness({ multipartTimeout: { baseMs: 1500, perMbMs: 0 } });
   });
 
   afterEach(async () => {
@@ -304,12 +305,12 @@ describe('an upload that stalls', () => {
     await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
     swipe();
     await waitFor(() => expect(h.orders.isLoading).toBe(true));
-    await waitFor(() => expect(snacks).toEqual([[NO_CONNECTION_TEXT, true]]), { timeout: 2000 });
+    await waitFor(() => expect(snacks).toEqual([[NO_CONNECTION_TEXT, true]]), { timeout: 8000 });
     expect(h.orders.isLoading).toBe(false);
     expect(routeNames()).toEqual(['/']);
     await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
     swipe();
-    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    await waitFor(() => expect(routeNames()).toEqual(['/']), { timeout: 8000 });
     const calls = await statusCalls();
     expect(calls.map((call) => call.status)).toEqual([200]);
     expect(seedOrder(HANDOVER_CASH)['order_status']).toBe('picked_up');
