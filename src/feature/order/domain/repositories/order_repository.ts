@@ -23,7 +23,7 @@ import {
   readObjectList,
   type JsonObject,
 } from '../../../../util/json_read';
-import { maskBody, maskText } from '../../../../util/secret_mask';
+import { loggedBody, maskText } from '../../../../util/secret_mask';
 import { readIgnoreList, writeIgnoreList } from '../../ignore_list';
 import type { IgnoreModel } from '../models/ignore_model';
 import {
@@ -263,5 +263,5 @@ function kindOf(body: unknown): string {
 
 /** A decoded body printed with every secret masked (the customers' push tokens among them). */
 function printed(body: unknown): string {
-  return typeof body === 'string' ? maskText(body) : JSON.stringify(maskBody(body, 'answer'));
+  return typeof body === 'string' ? maskText(body) : loggedBody(body, 'answer');
 }
