@@ -313,6 +313,12 @@ describe('NotificationHelper.showNotification', () => {
 });
 
 describe('NotificationHelper.initialize', () => {
+  // The first push loads the push routing and the controllers it reaches; on a loaded machine
+  // that import alone can outlast a test's wait, so it is loaded once before the tests.
+  beforeAll(async () => {
+    await import('./push_routing');
+  }, 60_000);
+
   it('on Android asks the permission, creates the channel, deletes the old two in order and listens', async () => {
     const local = new FakeLocalNotifications({ supportsChannels: true, permission: 'denied' });
     const push = new FakePushMessaging();
@@ -361,7 +367,6 @@ describe('NotificationHelper.initialize', () => {
         timeout: 10_000,
       });
       expect(local.shown.map((n) => n.body)).toEqual(shown ? [type, 'later'] : ['later']);
-      // The first push loads the push routing with the controllers it reaches: as long as the wait.
     },
     15_000,
   );
