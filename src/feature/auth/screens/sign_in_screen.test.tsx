@@ -231,6 +231,8 @@ describe('the form', () => {
     type(phoneField(), phone);
     type(passwordField(), password);
     await tap(signInButton());
+    // The first phone check loads its metadata: on a loaded machine that outlasts `settle`.
+    await vi.waitFor(() => expect(snacks).toEqual([EN[key]]), { timeout: 10_000 });
     await settle();
     expect(snacks).toEqual([EN[key]]);
     expect(service.calls).toEqual([]);
