@@ -33,6 +33,11 @@ export class CapacitorLocalNotifications extends LocalNotifications {
     return display === 'granted' || display === 'denied' ? display : 'prompt';
   }
 
+  async checkPermission(): Promise<NotificationPermissionState> {
+    const { display } = await this.plugin.checkPermissions();
+    return display === 'granted' || display === 'denied' ? display : 'prompt';
+  }
+
   async createChannel(channel: NotificationChannelSettings): Promise<void> {
     await this.plugin.createChannel({
       id: channel.id,

@@ -12,6 +12,7 @@ import {
 
 export type FakeLocalNotificationsCall =
   | { method: 'requestPermission' }
+  | { method: 'checkPermission' }
   | { method: 'createChannel'; channel: NotificationChannelSettings }
   | { method: 'deleteChannel'; id: string }
   | { method: 'initialize'; smallIcon: string; withTapHandler: boolean }
@@ -44,6 +45,11 @@ export class FakeLocalNotifications extends LocalNotifications {
 
   async requestPermission(): Promise<NotificationPermissionState> {
     this.calls.push({ method: 'requestPermission' });
+    return this.permission;
+  }
+
+  async checkPermission(): Promise<NotificationPermissionState> {
+    this.calls.push({ method: 'checkPermission' });
     return this.permission;
   }
 

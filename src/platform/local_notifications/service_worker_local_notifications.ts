@@ -45,6 +45,10 @@ export class ServiceWorkerLocalNotifications extends LocalNotifications {
     return answer === 'default' ? 'prompt' : answer;
   }
 
+  async checkPermission(): Promise<NotificationPermissionState> {
+    return this.requestPermission();
+  }
+
   async createChannel(_channel: NotificationChannelSettings): Promise<void> {}
 
   async deleteChannel(_id: string): Promise<void> {}

@@ -27,6 +27,12 @@ export class WebLocalNotifications extends LocalNotifications {
     return answer === 'default' ? 'prompt' : answer;
   }
 
+  async checkPermission(): Promise<NotificationPermissionState> {
+    if (typeof Notification === 'undefined') return 'denied';
+    const answer = Notification.permission;
+    return answer === 'default' ? 'prompt' : answer;
+  }
+
   async createChannel(_channel: NotificationChannelSettings): Promise<void> {}
 
   async deleteChannel(_id: string): Promise<void> {}
