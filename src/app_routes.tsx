@@ -90,6 +90,9 @@ const PaymentSuccessfulScreen = lazyScreen(
     import('./feature/wallet/screens/payment_successful_screen').then(
       (m) => m.PaymentSuccessfulScreen,
     ),
+const IncentiveScreen = lazyScreen(
+  'incentive',
+  () => import('./feature/home/screens/incentive_screen').then((m) => m.IncentiveScreen),
   { waitFor: secondStageReady },
 );
 
@@ -136,7 +139,7 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/chat-screen': (params, route) => createElement(ChatRoutePage, { params, route }),
     '/conversation-list-screen': () => createElement(ConversationScreen),
     '/delivery-man-registration': showPlaceholder,
-    '/incentive': showPlaceholder,
+    '/incentive': () => createElement(IncentiveScreen),
     '/my-account': () => createElement(MyAccountScreen),
     '/disbursement': showPlaceholder,
     '/withdraw-method': showPlaceholder,
