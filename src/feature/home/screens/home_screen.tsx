@@ -7,7 +7,7 @@
  * `HomeScreenState`'s.
  */
 import { format } from 'date-fns';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FadeSlideIn } from '../../../common/widgets/fade_slide_in';
 import { PullToRefresh } from '../../../common/widgets/pull_to_refresh';
 import { ScaleTap } from '../../../common/widgets/scale_tap';
@@ -54,6 +54,11 @@ import * as icons from '../widgets/home_icons';
 import { IncentiveProgressCardWidget } from '../widgets/incentive_progress_card_widget';
 import { HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 import styles from './home_screen.module.css';
+
+/** The map card and its map load with the page, in a chunk of their own. */
+const HomeMapCardWidget = lazy(() =>
+  import('../widgets/home_map_card_widget').then((m) => ({ default: m.HomeMapCardWidget })),
+);
 
 /** The battery banner's fixed English lines after the title. */
 const BATTERY_BANNER_TAIL: Readonly<Record<BatteryIssue, string>> = {
@@ -250,6 +255,11 @@ function HomeList() {
         <DutyCardWidget />
       </FadeSlideIn>
       <DeliverySlot />
+      <FadeSlideIn index={2} key="map">
+        <Suspense fallback={<HomePlaceholder height={280} radius={18} />}>
+          <HomeMapCardWidget />
+        </Suspense>
+      </FadeSlideIn>
       {profile && <IncentiveProgressCardWidget key="incentive" profile={profile} />}
       <FadeSlideIn index={2} key="summary">
         <HomeSectionTitle title={tr('summary')} note={format(new Date(), 'EEE, d MMM')} />
