@@ -17,7 +17,12 @@ afterEach(() => backofficeHook('reset', {}));
 const MODES = [
   { name: 'light', preferences: {}, dir: 'ltr', texts: EN },
   { name: 'dark', preferences: { theme: 'b:true' }, dir: 'ltr', texts: EN },
-  { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, dir: 'rtl', texts: AR },
+  {
+    name: 'arabic',
+    preferences: { language_code: 's:ar', country_code: 's:SA' },
+    dir: 'rtl',
+    texts: AR,
+  },
 ] as const;
 
 const home = (page: Page) => page.getByTestId('home-screen');
@@ -66,7 +71,7 @@ async function assignTwoOrders(): Promise<number[]> {
 }
 
 describe('the home page', () => {
-  it.each(MODES)('walks duty, deliveries and the map ($name)', async (mode) =>
+  it.for(MODES)('walks duty, deliveries and the map ($name)', (mode, ctx) =>
     withPage(async ({ page, context, appUrl }) => {
       const t = mode.texts;
       // Notifications refused before home first shows: the banner, and push switched off.
@@ -76,7 +81,9 @@ describe('the home page', () => {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(mode.dir);
       await page.locator('[data-banner="notification"]').waitFor();
       await expect.poll(() => page.getByTestId('delivery-stack').count()).toBe(0);
-      await expect.poll(() => page.getByTestId('home-map-caption').textContent()).toBe('No deliveries right now');
+      await expect
+        .poll(() => page.getByTestId('home-map-caption').textContent())
+        .toBe('No deliveries right now');
 
       // On duty through the shift dialog.
       await page.getByTestId('go-online').tap();
@@ -92,9 +99,13 @@ describe('the home page', () => {
       const [first, second] = await assignTwoOrders();
       await page.getByTestId('delivery-stack').waitFor({ timeout: 17_000 });
       await expect.poll(() => page.locator('[data-strip]').count()).toBe(1);
-      expect(await page.getByTestId('delivery-card').getAttribute('data-order-id')).toBe(String(first));
+      expect(await page.getByTestId('delivery-card').getAttribute('data-order-id')).toBe(
+        String(first),
+      );
       expect(await page.getByTestId('collect-line').textContent()).toContain(t.collect);
-      await expect.poll(() => page.getByTestId('home-map-caption').textContent()).toBe('2 customers to deliver');
+      await expect
+        .poll(() => page.getByTestId('home-map-caption').textContent())
+        .toBe('2 customers to deliver');
       await animationsSettled(page);
       await mkdir(OUTPUT_DIR, { recursive: true });
       await page.screenshot({ path: `${OUTPUT_DIR}home-${mode.name}.png` });
@@ -119,6 +130,6 @@ describe('the home page', () => {
       // Off duty is refused while orders run.
       await page.getByTestId('duty-switch').tap();
       await page.getByText(t.you_can_not_go_offline_now).waitFor();
-    })(),
+    })(ctx),
   );
 });

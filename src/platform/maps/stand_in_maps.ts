@@ -58,8 +58,9 @@ class StandInMapView extends MapView {
   /** A browser walk taps an info window by `data-map-info-window-tap` (the marker's id). */
   onInfoWindowTap(listener: (markerId: string) => void): void {
     this.element.onclick = (event) => {
-      const id = (event.target as HTMLElement | null)?.closest<HTMLElement>('[data-map-info-window]')
-        ?.dataset.mapInfoWindow;
+      const id = (event.target as HTMLElement | null)?.closest<HTMLElement>(
+        '[data-map-info-window]',
+      )?.dataset.mapInfoWindow;
       if (id) listener(id);
     };
     this.element.dataset.mapInfoWindows = '';

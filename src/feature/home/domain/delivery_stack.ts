@@ -22,7 +22,10 @@ export function stripColor(base: string, factor: number): string {
 }
 
 /** The open order's place: the remembered id's first match, else 0. */
-export function expandedIndex(orders: readonly OrderModel[], expandedId: number | undefined): number {
+export function expandedIndex(
+  orders: readonly OrderModel[],
+  expandedId: number | undefined,
+): number {
   if (expandedId === undefined) return 0;
   const index = orders.findIndex((order) => order.id === expandedId);
   return index < 0 ? 0 : index;
@@ -43,10 +46,15 @@ export interface StackLayout {
 }
 
 /** The stack for a non-empty list: the open order and the strips above it, in list order. */
-export function stackLayout(orders: readonly OrderModel[], expandedId: number | undefined): StackLayout {
+export function stackLayout(
+  orders: readonly OrderModel[],
+  expandedId: number | undefined,
+): StackLayout {
   if (orders.length === 1) return { open: orders[0], openNumber: undefined, strips: [] };
   const open = expandedIndex(orders, expandedId);
-  const others = orders.map((order, index) => ({ order, index })).filter(({ index }) => index !== open);
+  const others = orders
+    .map((order, index) => ({ order, index }))
+    .filter(({ index }) => index !== open);
   const m = others.length;
   return {
     open: orders[open],

@@ -40,7 +40,8 @@ export function dutySubtitle(
   const shift = shiftText(profile);
   if (shift !== undefined) pieces.push(shift);
   if (!onDuty && waitingRequests > 0) pieces.push(`${waitingRequests} ${tr('requests_waiting')}`);
-  if (pieces.length === 0) pieces.push(tr(onDuty ? 'ready_for_orders' : 'go_online_to_receive_orders'));
+  if (pieces.length === 0)
+    pieces.push(tr(onDuty ? 'ready_for_orders' : 'go_online_to_receive_orders'));
   return pieces.join(' · ');
 }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Customer, DeliveryAddress, OrderModel, Payments } from '../../order/domain/models/order_model';
+import {
+  Customer,
+  DeliveryAddress,
+  OrderModel,
+  Payments,
+} from '../../order/domain/models/order_model';
 import { ProfileModel } from '../../profile/domain/models/profile_model';
 import { cashCardFigures } from './cash_card';
 import { collectLine, stackLayout, stripLightenFactor } from './delivery_stack';
@@ -32,7 +37,10 @@ describe('duty texts', () => {
   });
 
   it.each([
-    [{ shiftName: 'Morning', shiftStartTime: '09:00:00', shiftEndTime: '17:30:00' }, 'Morning · 9:00 AM – 5:30 PM'],
+    [
+      { shiftName: 'Morning', shiftStartTime: '09:00:00', shiftEndTime: '17:30:00' },
+      'Morning · 9:00 AM – 5:30 PM',
+    ],
     [{ shiftName: 'Morning' }, 'Morning'],
     [{ shiftStartTime: '09:00:00' }, '9:00 AM'],
     [{ shiftEndTime: '17:30:00' }, undefined],
@@ -70,9 +78,17 @@ describe('delivery stack', () => {
   it('opens the first order, then a tapped one, and falls back when it leaves', () => {
     const orders = [order(1), order(2), order(3)];
     const first = stackLayout(orders, undefined);
-    expect([first.open.id, first.openNumber, first.strips.map((s) => s.number)]).toEqual([1, 1, [2, 3]]);
+    expect([first.open.id, first.openNumber, first.strips.map((s) => s.number)]).toEqual([
+      1,
+      1,
+      [2, 3],
+    ]);
     const tapped = stackLayout(orders, 3);
-    expect([tapped.open.id, tapped.openNumber, tapped.strips.map((s) => s.number)]).toEqual([3, 3, [1, 2]]);
+    expect([tapped.open.id, tapped.openNumber, tapped.strips.map((s) => s.number)]).toEqual([
+      3,
+      3,
+      [1, 2],
+    ]);
     const gone = stackLayout([order(1), order(2)], 3);
     expect(gone.open.id).toBe(1);
     const single = stackLayout([order(5)], 5);
@@ -80,15 +96,58 @@ describe('delivery stack', () => {
   });
 
   it.each([
-    ['combined, nothing to collect, cash method', { groupId: 4, groupPickups: 3, groupCashToCollect: 0, paymentMethod: 'cash_on_delivery' }, false, 0],
-    ['combined with cash to collect', { groupId: 4, groupPickups: 2, groupCashToCollect: 350 }, true, 350],
-    ['single partial with two payments', { paymentMethod: 'partial_payment', orderAmount: 350, payments: [new Payments({ amount: 200 }), new Payments({ amount: 150 })] }, true, 150],
-    ['single partial with one payment', { paymentMethod: 'partial_payment', orderAmount: 350, payments: [new Payments({ amount: 200 })] }, true, 350],
-    ['single with a group figure, cash', { paymentMethod: 'cash_on_delivery', orderAmount: 500, groupCashToCollect: 120 }, true, 120],
-    ['single with a group figure, online', { paymentMethod: 'digital_payment', orderAmount: 500, groupCashToCollect: 120 }, false, 120],
+    [
+      'combined, nothing to collect, cash method',
+      { groupId: 4, groupPickups: 3, groupCashToCollect: 0, paymentMethod: 'cash_on_delivery' },
+      false,
+      0,
+    ],
+    [
+      'combined with cash to collect',
+      { groupId: 4, groupPickups: 2, groupCashToCollect: 350 },
+      true,
+      350,
+    ],
+    [
+      'single partial with two payments',
+      {
+        paymentMethod: 'partial_payment',
+        orderAmount: 350,
+        payments: [new Payments({ amount: 200 }), new Payments({ amount: 150 })],
+      },
+      true,
+      150,
+    ],
+    [
+      'single partial with one payment',
+      {
+        paymentMethod: 'partial_payment',
+        orderAmount: 350,
+        payments: [new Payments({ amount: 200 })],
+      },
+      true,
+      350,
+    ],
+    [
+      'single with a group figure, cash',
+      { paymentMethod: 'cash_on_delivery', orderAmount: 500, groupCashToCollect: 120 },
+      true,
+      120,
+    ],
+    [
+      'single with a group figure, online',
+      { paymentMethod: 'digital_payment', orderAmount: 500, groupCashToCollect: 120 },
+      false,
+      120,
+    ],
     ['single paid online', { paymentMethod: 'digital_payment', orderAmount: 500 }, false, 500],
     ['single cash, no amount', { paymentMethod: 'cash_on_delivery' }, true, 0],
-    ['single order with group 0 and cash zero still collects', { groupId: 0, groupCashToCollect: 0, paymentMethod: 'cash_on_delivery', orderAmount: 90 }, true, 0],
+    [
+      'single order with group 0 and cash zero still collects',
+      { groupId: 0, groupCashToCollect: 0, paymentMethod: 'cash_on_delivery', orderAmount: 90 },
+      true,
+      0,
+    ],
   ])('cash line: %s', (_name, fields, due, amount) => {
     expect(collectLine(order(1, fields))).toEqual({ due, amount });
   });
@@ -96,15 +155,60 @@ describe('delivery stack', () => {
 
 describe('cash card', () => {
   it.each([
-    ['no limit, nothing held', {}, undefined, { value: 0, limit: undefined, exceeded: false, fraction: 0 }],
-    ['no limit (0), some held', { dmMaxCashInHand: 0, cashInHands: 10 }, undefined, { value: 10, limit: undefined, exceeded: false, fraction: 1 }],
-    ['negative limit', { dmMaxCashInHand: -5, cashInHands: 10 }, undefined, { value: 10, limit: undefined, exceeded: false, fraction: 1 }],
-    ['half the limit', { dmMaxCashInHand: 5000, cashInHands: 2500 }, undefined, { value: 2500, limit: 5000, exceeded: false, fraction: 0.5 }],
-    ['at the limit', { dmMaxCashInHand: 5000, cashInHands: 5000 }, undefined, { value: 5000, limit: 5000, exceeded: false, fraction: 1 }],
-    ['over the limit', { dmMaxCashInHand: 5000, cashInHands: 6000 }, undefined, { value: 6000, limit: 5000, exceeded: true, fraction: 1 }],
-    ['negative cash', { dmMaxCashInHand: 5000, cashInHands: -20 }, undefined, { value: -20, limit: 5000, exceeded: false, fraction: 0 }],
-    ['non-earning rider before the ledger', { earning: 0, cashInHands: 800 }, 0, { value: 0, limit: undefined, exceeded: false, fraction: 0 }],
-    ['non-earning rider after the ledger', { earning: 0, cashInHands: 800 }, 120, { value: 120, limit: undefined, exceeded: false, fraction: 1 }],
+    [
+      'no limit, nothing held',
+      {},
+      undefined,
+      { value: 0, limit: undefined, exceeded: false, fraction: 0 },
+    ],
+    [
+      'no limit (0), some held',
+      { dmMaxCashInHand: 0, cashInHands: 10 },
+      undefined,
+      { value: 10, limit: undefined, exceeded: false, fraction: 1 },
+    ],
+    [
+      'negative limit',
+      { dmMaxCashInHand: -5, cashInHands: 10 },
+      undefined,
+      { value: 10, limit: undefined, exceeded: false, fraction: 1 },
+    ],
+    [
+      'half the limit',
+      { dmMaxCashInHand: 5000, cashInHands: 2500 },
+      undefined,
+      { value: 2500, limit: 5000, exceeded: false, fraction: 0.5 },
+    ],
+    [
+      'at the limit',
+      { dmMaxCashInHand: 5000, cashInHands: 5000 },
+      undefined,
+      { value: 5000, limit: 5000, exceeded: false, fraction: 1 },
+    ],
+    [
+      'over the limit',
+      { dmMaxCashInHand: 5000, cashInHands: 6000 },
+      undefined,
+      { value: 6000, limit: 5000, exceeded: true, fraction: 1 },
+    ],
+    [
+      'negative cash',
+      { dmMaxCashInHand: 5000, cashInHands: -20 },
+      undefined,
+      { value: -20, limit: 5000, exceeded: false, fraction: 0 },
+    ],
+    [
+      'non-earning rider before the ledger',
+      { earning: 0, cashInHands: 800 },
+      0,
+      { value: 0, limit: undefined, exceeded: false, fraction: 0 },
+    ],
+    [
+      'non-earning rider after the ledger',
+      { earning: 0, cashInHands: 800 },
+      120,
+      { value: 120, limit: undefined, exceeded: false, fraction: 1 },
+    ],
   ])('%s', (_name, fields, amount, figures) => {
     expect(cashCardFigures(new ProfileModel(fields), amount)).toEqual(figures);
   });
@@ -114,9 +218,24 @@ describe('incentive card', () => {
   it.each([
     ['no target', { dmOrderIncentive: 100 }, false, ''],
     ['no bonus', { dmOrderTarget: 10 }, false, ''],
-    ['target 10, done 4', { dmOrderTarget: 10, dmOrderIncentive: 100, todaysDeliveredCount: 4 }, true, '<deliver> 6 <more_orders>'],
-    ['target 10, done 9', { dmOrderTarget: 10, dmOrderIncentive: 100, todaysDeliveredCount: 9 }, true, '<deliver> 1 <more_order>'],
-    ['target 10, done 12', { dmOrderTarget: 10, dmOrderIncentive: 100, todaysDeliveredCount: 12 }, true, '🎉 <bonus_secured>'],
+    [
+      'target 10, done 4',
+      { dmOrderTarget: 10, dmOrderIncentive: 100, todaysDeliveredCount: 4 },
+      true,
+      '<deliver> 6 <more_orders>',
+    ],
+    [
+      'target 10, done 9',
+      { dmOrderTarget: 10, dmOrderIncentive: 100, todaysDeliveredCount: 9 },
+      true,
+      '<deliver> 1 <more_order>',
+    ],
+    [
+      'target 10, done 12',
+      { dmOrderTarget: 10, dmOrderIncentive: 100, todaysDeliveredCount: 12 },
+      true,
+      '🎉 <bonus_secured>',
+    ],
   ])('%s', (_name, fields, shown, message) => {
     const figures = incentiveFigures(new ProfileModel(fields));
     expect(figures.shown).toBe(shown);
@@ -124,9 +243,13 @@ describe('incentive card', () => {
   });
 
   it('fills the ring to done ÷ target, full once completed', () => {
-    const four = incentiveFigures(new ProfileModel({ dmOrderTarget: 10, dmOrderIncentive: 5, todaysDeliveredCount: 4 }));
+    const four = incentiveFigures(
+      new ProfileModel({ dmOrderTarget: 10, dmOrderIncentive: 5, todaysDeliveredCount: 4 }),
+    );
     expect([four.progress, four.remaining, four.completed]).toEqual([0.4, 6, false]);
-    const twelve = incentiveFigures(new ProfileModel({ dmOrderTarget: 10, dmOrderIncentive: 5, todaysDeliveredCount: 12 }));
+    const twelve = incentiveFigures(
+      new ProfileModel({ dmOrderTarget: 10, dmOrderIncentive: 5, todaysDeliveredCount: 12 }),
+    );
     expect([twelve.progress, twelve.remaining, twelve.completed]).toEqual([1, 0, true]);
   });
 });
@@ -148,22 +271,62 @@ describe('home figures', () => {
   ])('initials of %o', (fields, text) => expect(initials(new ProfileModel(fields))).toBe(text));
 
   const ledger = { ledgerLoaded: false, tipsPeriod: 40, beveragePeriod: 30, beveragePending: 12 };
-  const earner = new ProfileModel({ earning: 1, todaysOrderCount: 3, todaysEarning: 250, thisWeekOrderCount: 9, thisWeekEarning: 900, thisMonthEarning: 3000, orderCount: 40, avgRating: 4.26, ratingCount: 7, balance: 75 });
-  const salaried = new ProfileModel({ earning: 0, todaysOrderCount: 3, thisWeekOrderCount: 9, orderCount: 40, avgRating: 4.26, ratingCount: 7 });
+  const earner = new ProfileModel({
+    earning: 1,
+    todaysOrderCount: 3,
+    todaysEarning: 250,
+    thisWeekOrderCount: 9,
+    thisWeekEarning: 900,
+    thisMonthEarning: 3000,
+    orderCount: 40,
+    avgRating: 4.26,
+    ratingCount: 7,
+    balance: 75,
+  });
+  const salaried = new ProfileModel({
+    earning: 0,
+    todaysOrderCount: 3,
+    thisWeekOrderCount: 9,
+    orderCount: 40,
+    avgRating: 4.26,
+    ratingCount: 7,
+  });
 
   it.each([
     ['no profile', undefined, ledger, [undefined, '<orders> · <this_week>', undefined, undefined]],
-    ['earning rider, ledger loading', earner, ledger, ['3', '<earned> · <today>', 'Rs250', undefined]],
-    ['other rider, ledger loaded', salaried, { ...ledger, ledgerLoaded: true }, ['3', '<orders> · <this_week>', '9', 'Rs40']],
-  ] as const)('summary stats: %s', (_name, profile, figures, [first, secondLabel, second, third]) => {
-    const stats = summaryStats(profile, figures, tr, money);
-    expect([stats[0].value, stats[1].label, stats[1].value, stats[2].value]).toEqual([first, secondLabel, second, third]);
-  });
+    [
+      'earning rider, ledger loading',
+      earner,
+      ledger,
+      ['3', '<earned> · <today>', 'Rs250', undefined],
+    ],
+    [
+      'other rider, ledger loaded',
+      salaried,
+      { ...ledger, ledgerLoaded: true },
+      ['3', '<orders> · <this_week>', '9', 'Rs40'],
+    ],
+  ] as const)(
+    'summary stats: %s',
+    (_name, profile, figures, [first, secondLabel, second, third]) => {
+      const stats = summaryStats(profile, figures, tr, money);
+      expect([stats[0].value, stats[1].label, stats[1].value, stats[2].value]).toEqual([
+        first,
+        secondLabel,
+        second,
+        third,
+      ]);
+    },
+  );
 
   it.each([
     ['earning rider', earner, { label: '<wallet_balance>', value: 'Rs75' }],
     ['other rider', salaried, { label: '7 <ratings>', value: '4.3 ★' }],
-    ['other rider rated 0', new ProfileModel({ avgRating: 0 }), { label: '0 <ratings>', value: '—' }],
+    [
+      'other rider rated 0',
+      new ProfileModel({ avgRating: 0 }),
+      { label: '0 <ratings>', value: '—' },
+    ],
     ['other rider unrated', new ProfileModel({}), { label: '0 <ratings>', value: '—' }],
   ])('right tile: %s', (_name, profile, tile) => {
     const [drinks, right] = homeTiles(profile, ledger, tr, money);
@@ -173,7 +336,15 @@ describe('home figures', () => {
 
   it.each([
     ['no profile', undefined, [['all', undefined]]],
-    ['earning rider', earner, [['week', '9 <orders> · Rs900'], ['month', 'Rs3000'], ['all', '40 <orders> · 4.3 ★']]],
+    [
+      'earning rider',
+      earner,
+      [
+        ['week', '9 <orders> · Rs900'],
+        ['month', 'Rs3000'],
+        ['all', '40 <orders> · 4.3 ★'],
+      ],
+    ],
     ['other rider', salaried, [['all', '40 <orders>']]],
   ])('totals: %s', (_name, profile, rows) => {
     expect(totalsRows(profile, tr, money).map((row) => [row.key, row.value])).toEqual(rows);
@@ -189,9 +360,19 @@ describe('home figures', () => {
   );
 });
 
-const located = (id: number, latitude: string, longitude: string, fields: ConstructorParameters<typeof OrderModel>[0] = {}) =>
+const located = (
+  id: number,
+  latitude: string,
+  longitude: string,
+  fields: ConstructorParameters<typeof OrderModel>[0] = {},
+) =>
   order(id, {
-    deliveryAddress: new DeliveryAddress({ latitude, longitude, address: `Street ${id}`, contactPersonName: `Name ${id}` }),
+    deliveryAddress: new DeliveryAddress({
+      latitude,
+      longitude,
+      address: `Street ${id}`,
+      contactPersonName: `Name ${id}`,
+    }),
     ...fields,
   });
 
@@ -199,7 +380,14 @@ describe('home map layers', () => {
   const rider = { latitude: 26.66, longitude: 87.7 };
 
   it('no orders: nothing to show, the signature tells whether the rider is known', () => {
-    expect(homeMapLayers([], false, undefined)).toMatchObject({ markers: [], rows: [], points: [], signature: 'i:false', caption: 'No deliveries right now', hasDeliveries: false });
+    expect(homeMapLayers([], false, undefined)).toMatchObject({
+      markers: [],
+      rows: [],
+      points: [],
+      signature: 'i:false',
+      caption: 'No deliveries right now',
+      hasDeliveries: false,
+    });
     expect(homeMapLayers([], false, rider)).toMatchObject({ points: [rider], signature: 'i:true' });
   });
 
@@ -214,7 +402,18 @@ describe('home map layers', () => {
     const orders = Array.from({ length: 12 }, (_, i) => located(i + 1, `26.${i + 1}`, '87.1'));
     const layers = homeMapLayers(orders, false, undefined);
     expect(layers.markers.map((m) => m.iconKey)).toEqual([
-      'drop1', 'drop2', 'drop3', 'drop4', 'drop5', 'drop6', 'drop7', 'drop8', 'drop9', 'drop', 'drop', 'drop',
+      'drop1',
+      'drop2',
+      'drop3',
+      'drop4',
+      'drop5',
+      'drop6',
+      'drop7',
+      'drop8',
+      'drop9',
+      'drop',
+      'drop',
+      'drop',
     ]);
     expect(layers.rows.map((r) => r.number)).toEqual(orders.map((_, i) => String(i + 1)));
   });
@@ -227,7 +426,11 @@ describe('home map layers', () => {
     ['NaN', 'NaN', '87.1'],
     ['Infinity', '26.1', 'Infinity'],
   ])('the second of three orders with %s is left off the map', (_name, latitude, longitude) => {
-    const orders = [located(1, '26.1', '87.1'), located(2, latitude, longitude), located(3, '26.3', '87.3')];
+    const orders = [
+      located(1, '26.1', '87.1'),
+      located(2, latitude, longitude),
+      located(3, '26.3', '87.3'),
+    ];
     const layers = homeMapLayers(orders, false, rider);
     expect(layers.markers.map((m) => m.iconKey)).toEqual(['drop1', 'drop3']);
     expect(layers.rows.map((r) => r.number)).toEqual(['1', '3']);
@@ -242,20 +445,53 @@ describe('home map layers', () => {
   });
 
   it('signature and subtitle follow the status, not a moved pin or rider', () => {
-    const before = homeMapLayers([located(101, '26.1', '87.1'), located(102, '26.2', '87.2', { orderStatus: 'picked_up' })], true, rider);
+    const before = homeMapLayers(
+      [located(101, '26.1', '87.1'), located(102, '26.2', '87.2', { orderStatus: 'picked_up' })],
+      true,
+      rider,
+    );
     expect(before.signature).toBe('a:101accepted,102picked_up:true');
-    expect(before.rows.map((r) => r.subtitle)).toEqual(['Not picked up yet · Street 101', 'On the way · Street 102']);
-    const moved = homeMapLayers([located(101, '26.15', '87.1'), located(102, '26.2', '87.2', { orderStatus: 'picked_up' })], true, { latitude: 26.7, longitude: 87.8 });
+    expect(before.rows.map((r) => r.subtitle)).toEqual([
+      'Not picked up yet · Street 101',
+      'On the way · Street 102',
+    ]);
+    const moved = homeMapLayers(
+      [located(101, '26.15', '87.1'), located(102, '26.2', '87.2', { orderStatus: 'picked_up' })],
+      true,
+      { latitude: 26.7, longitude: 87.8 },
+    );
     expect(moved.signature).toBe(before.signature);
-    const picked = homeMapLayers([located(101, '26.1', '87.1', { orderStatus: 'picked_up' }), located(102, '26.2', '87.2', { orderStatus: 'picked_up' })], true, rider);
+    const picked = homeMapLayers(
+      [
+        located(101, '26.1', '87.1', { orderStatus: 'picked_up' }),
+        located(102, '26.2', '87.2', { orderStatus: 'picked_up' }),
+      ],
+      true,
+      rider,
+    );
     expect(picked.signature).not.toBe(before.signature);
-    expect(homeMapLayers([new OrderModel({})], false, undefined).signature).toBe('a:nullnull:false');
+    expect(homeMapLayers([new OrderModel({})], false, undefined).signature).toBe(
+      'a:nullnull:false',
+    );
   });
 
   it('info windows only when detailed; a nameless customer is "Customer"', () => {
-    const nameless = order(9, { deliveryAddress: new DeliveryAddress({ latitude: '26.1', longitude: '87.1', address: 'Lane' }) });
-    expect(homeMapLayers([nameless], true, undefined).markers[0]).toMatchObject({ id: 'd_9', title: 'Customer · Order #9', snippet: 'Lane' });
-    expect(homeMapLayers([nameless], false, undefined).markers[0]).toMatchObject({ title: '', snippet: '' });
+    const nameless = order(9, {
+      deliveryAddress: new DeliveryAddress({
+        latitude: '26.1',
+        longitude: '87.1',
+        address: 'Lane',
+      }),
+    });
+    expect(homeMapLayers([nameless], true, undefined).markers[0]).toMatchObject({
+      id: 'd_9',
+      title: 'Customer · Order #9',
+      snippet: 'Lane',
+    });
+    expect(homeMapLayers([nameless], false, undefined).markers[0]).toMatchObject({
+      title: '',
+      snippet: '',
+    });
     void Customer;
   });
 
@@ -271,16 +507,33 @@ describe('home map framing', () => {
     ['no points', [], true, false, { kind: 'none' }],
     ['one drop', [a], true, false, { kind: 'point', target: a, zoom: 15 }],
     ['the rider alone', [a], false, false, { kind: 'point', target: a, zoom: 13 }],
-    ['two far points, card', [a, { latitude: 26.3, longitude: 87.4 }], true, false,
-      { kind: 'bounds', southwest: a, northeast: { latitude: 26.3, longitude: 87.4 }, padding: 36 }],
-    ['two far points, full screen', [{ latitude: 26.3, longitude: 87.4 }, a], true, true,
-      { kind: 'bounds', southwest: a, northeast: { latitude: 26.3, longitude: 87.4 }, padding: 70 }],
+    [
+      'two far points, card',
+      [a, { latitude: 26.3, longitude: 87.4 }],
+      true,
+      false,
+      { kind: 'bounds', southwest: a, northeast: { latitude: 26.3, longitude: 87.4 }, padding: 36 },
+    ],
+    [
+      'two far points, full screen',
+      [{ latitude: 26.3, longitude: 87.4 }, a],
+      true,
+      true,
+      { kind: 'bounds', southwest: a, northeast: { latitude: 26.3, longitude: 87.4 }, padding: 70 },
+    ],
   ] as const)('%s', (_name, points, deliveries, interactive, framing) => {
     expect(homeMapFraming(points, deliveries, interactive)).toEqual(framing);
   });
 
   it('widens spans under 0.006 degrees around their midpoints', () => {
-    const framing = homeMapFraming([{ latitude: 26.1, longitude: 87.1 }, { latitude: 26.102, longitude: 87.104 }], true, false);
+    const framing = homeMapFraming(
+      [
+        { latitude: 26.1, longitude: 87.1 },
+        { latitude: 26.102, longitude: 87.104 },
+      ],
+      true,
+      false,
+    );
     if (framing.kind !== 'bounds') throw new Error('bounds expected');
     expect(framing.southwest.latitude).toBeCloseTo(26.098, 9);
     expect(framing.northeast.latitude).toBeCloseTo(26.104, 9);

@@ -112,7 +112,11 @@ export interface TotalsRow {
 }
 
 /** The totals card's rows; the all-time row always comes last. */
-export function totalsRows(profile: ProfileModel | undefined, tr: Translate, money: Money): TotalsRow[] {
+export function totalsRows(
+  profile: ProfileModel | undefined,
+  tr: Translate,
+  money: Money,
+): TotalsRow[] {
   const orders = tr('orders').toLowerCase();
   const rows: TotalsRow[] = [];
   const earning = isEarningRider(profile);
@@ -122,7 +126,11 @@ export function totalsRows(profile: ProfileModel | undefined, tr: Translate, mon
       label: tr('this_week'),
       value: `${profile.thisWeekOrderCount ?? 0} ${orders} · ${money(profile.thisWeekEarning ?? 0)}`,
     });
-    rows.push({ key: 'month', label: tr('this_month'), value: money(profile.thisMonthEarning ?? 0) });
+    rows.push({
+      key: 'month',
+      label: tr('this_month'),
+      value: money(profile.thisMonthEarning ?? 0),
+    });
   }
   let all: string | undefined;
   if (profile) {

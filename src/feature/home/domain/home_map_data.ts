@@ -17,8 +17,20 @@ import {
 } from '../../../platform/permissions';
 import type { OrderModel } from '../../order/domain/models/order_model';
 import { ProfileController } from '../../profile/controllers/profile_controller';
-import { homeMapLayers, mapCoordinate, type HomeMapLayers, type MapCoordinate } from './home_map_layers';
-import { drawHomePin, PERSON_PIN_PATH, PIN_KEYS, pinMark, pinSide, type PinMark } from './home_pins';
+import {
+  homeMapLayers,
+  mapCoordinate,
+  type HomeMapLayers,
+  type MapCoordinate,
+} from './home_map_layers';
+import {
+  drawHomePin,
+  PERSON_PIN_PATH,
+  PIN_KEYS,
+  pinMark,
+  pinSide,
+  type PinMark,
+} from './home_pins';
 
 /** A last known position: any age, and the load waits at most 3 s for it. */
 export const LAST_KNOWN_POSITION = Object.freeze({ maximumAgeMs: Infinity, boundMs: 3_000 });
@@ -64,7 +76,8 @@ export class HomeMapData {
     HomeMapData.drawing ??= (async () => {
       try {
         const drawn = new Map<string, MarkerIcon>();
-        for (const key of PIN_KEYS) drawn.set(key, await HomeMapData.devices.pin(key, pinMark(key)));
+        for (const key of PIN_KEYS)
+          drawn.set(key, await HomeMapData.devices.pin(key, pinMark(key)));
         HomeMapData._icons = drawn;
       } catch (error) {
         debugLog(`home map: the pins could not be drawn (${errorMessage(error)})`);
@@ -106,7 +119,8 @@ export class HomeMapData {
       }
       if (!HomeMapData.locationGranted) return;
       const position = await devices.geolocation().currentPosition(LAST_KNOWN_POSITION);
-      if (position) HomeMapData.riderPosition = mapCoordinate(position.latitude, position.longitude);
+      if (position)
+        HomeMapData.riderPosition = mapCoordinate(position.latitude, position.longitude);
     } catch (error) {
       debugLog(`home map: the rider's position could not be read (${errorMessage(error)})`);
     }

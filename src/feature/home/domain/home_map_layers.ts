@@ -15,9 +15,8 @@ export interface MapCoordinate {
 
 export function mapCoordinate(latitude: number, longitude: number): MapCoordinate {
   const lat = Math.min(90, Math.max(-90, latitude));
-  let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  if (lng === -180 && longitude > 0) lng = 180;
-  return { latitude: lat, longitude: lng };
+  if (longitude >= -180 && longitude <= 180) return { latitude: lat, longitude };
+  return { latitude: lat, longitude: ((((longitude + 180) % 360) + 360) % 360) - 180 };
 }
 
 /** The avatar colour of every customer row. */
@@ -140,7 +139,8 @@ export function homeMapFraming(
   interactive: boolean,
 ): HomeMapFraming {
   if (points.length === 0) return { kind: 'none' };
-  if (points.length === 1) return { kind: 'point', target: points[0], zoom: hasDeliveries ? 15 : 13 };
+  if (points.length === 1)
+    return { kind: 'point', target: points[0], zoom: hasDeliveries ? 15 : 13 };
   const span = (values: number[]): [number, number] => {
     let low = Math.min(...values);
     let high = Math.max(...values);

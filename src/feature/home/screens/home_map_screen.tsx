@@ -50,23 +50,29 @@ export function HomeMapScreen() {
       </div>
       {layers.rows.length > 0 && (
         <div className={styles.panel}>
-          <h2 className={styles.heading}>Your customers</h2>
+          <h2 className={styles.heading} dir="ltr">
+            Your customers
+          </h2>
           {layers.rows.map((row, index) => (
             <button
               type="button"
               key={`${row.orderId ?? 'row'}-${index}`}
               className={styles.row}
-              data-map-row={row.orderId}
+              data-map-row={row.orderId ?? ''}
               onClick={() => tapRow(row)}
             >
-              <span className={styles.avatar} style={{ background: argbToCss(row.color) }} dir="ltr">
+              <span
+                className={styles.avatar}
+                style={{ background: argbToCss(row.color) }}
+                dir="ltr"
+              >
                 {row.number ?? (
                   <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.personPin}>
                     <path d={PERSON_PIN_PATH} />
                   </svg>
                 )}
               </span>
-              <span className={styles.texts}>
+              <span className={styles.texts} dir="ltr">
                 <span className={styles.title}>{row.title}</span>
                 <span className={styles.subtitle}>{row.subtitle}</span>
               </span>

@@ -76,12 +76,40 @@ describe('checkPermission', () => {
   it.each([
     ['granted, no finding, off duty', 'granted', undefined, 0, true, ['background:true']],
     ['granted, no finding, on duty', 'granted', undefined, 1, true, ['background:true']],
-    ['denied, no finding', 'denied', undefined, 1, false, ['notification:false', 'background:true']],
-    ['not asked yet counts as refused', 'prompt', undefined, 0, false, ['notification:false', 'background:true']],
+    [
+      'denied, no finding',
+      'denied',
+      undefined,
+      1,
+      false,
+      ['notification:false', 'background:true'],
+    ],
+    [
+      'not asked yet counts as refused',
+      'prompt',
+      undefined,
+      0,
+      false,
+      ['notification:false', 'background:true'],
+    ],
     ['optimised, off duty: banner only', 'granted', 'optimized', 0, true, ['background:false']],
-    ['optimised, on duty: the prompt', 'granted', 'optimized', 1, true, ['background:false', 'prompt:false']],
+    [
+      'optimised, on duty: the prompt',
+      'granted',
+      'optimized',
+      1,
+      true,
+      ['background:false', 'prompt:false'],
+    ],
     ['saver on, on duty', 'granted', 'saverOn', 1, true, ['background:true', 'prompt:false']],
-    ['denied and optimised on duty', 'denied', 'optimized', 1, false, ['notification:false', 'background:false', 'prompt:false']],
+    [
+      'denied and optimised on duty',
+      'denied',
+      'optimized',
+      1,
+      false,
+      ['notification:false', 'background:false', 'prompt:false'],
+    ],
   ] as const)('%s', async (_name, permission, issue, active, allowed, calls) => {
     const fx = fixture(permission, issue, active);
     await fx.home.checkPermission();
@@ -112,7 +140,10 @@ describe('checkPermission', () => {
     fx.home._onStateChanged('resumed');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fx.calls).toEqual(['getProfile', 'background:true']);
-    expect(fx.notifications.calls.map((call) => call.method)).toEqual(['checkPermission', 'cancelAll']);
+    expect(fx.notifications.calls.map((call) => call.method)).toEqual([
+      'checkPermission',
+      'cancelAll',
+    ]);
   });
 
   it('a closed banner stays hidden until the next check finds the condition again', async () => {
@@ -157,7 +188,11 @@ describe('the banner actions', () => {
   });
 
   it.each([
-    ['optimised: the fix, then a check that hides the banner', 'optimized', ['fix:optimized', 'background:true']],
+    [
+      'optimised: the fix, then a check that hides the banner',
+      'optimized',
+      ['fix:optimized', 'background:true'],
+    ],
     ['saver on: the sheet even within three hours', 'saverOn', ['prompt:true', 'background:true']],
   ] as const)('%s', async (_name, issue, calls) => {
     const fx = fixture('granted', issue, 0);

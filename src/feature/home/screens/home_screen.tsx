@@ -107,7 +107,11 @@ export function HomeScreen({ deps, connectivity }: HomeScreenProps) {
     <div className={styles.page} data-testid="home-screen">
       <HomeHeader />
       {offline && (
-        <div className={`${styles.banner} ${styles.offline}`} role="status" data-banner="connection">
+        <div
+          className={`${styles.banner} ${styles.offline}`}
+          role="status"
+          data-banner="connection"
+        >
           <icons.OfflineIcon />
           <span className={styles.bannerText}>{tr('no_connection')}</span>
         </div>
@@ -171,7 +175,12 @@ function _permissionWarning({ text, battery, onTap, onClose, closeLabel }: Permi
         <span className={styles.bannerText}>{text}</span>
         <icons.ArrowCircleIcon />
       </button>
-      <button type="button" className={styles.bannerClose} aria-label={closeLabel} onClick={onClose}>
+      <button
+        type="button"
+        className={styles.bannerClose}
+        aria-label={closeLabel}
+        onClick={onClose}
+      >
         <icons.CloseIcon />
       </button>
     </div>
@@ -187,7 +196,11 @@ function HomeHeader() {
   return (
     <header className={styles.header}>
       <div className={styles.identity}>
-        <ScaleTap scale={0.97} haptic={TapHaptic.selection} onTap={() => void navigator.toNamed(RouteHelper.myAccount)}>
+        <ScaleTap
+          scale={0.97}
+          haptic={TapHaptic.selection}
+          onTap={() => void navigator.toNamed(RouteHelper.myAccount)}
+        >
           <span className={styles.avatar} data-testid="home-avatar">
             {profile && image !== '' ? (
               <img src={image} alt="" className={styles.avatarImage} />
@@ -217,7 +230,9 @@ function HomeHeader() {
       <RoundButton
         label={tr('notification')}
         dot={bell}
-        onTap={() => void navigator.toNamed(RouteHelper.getNotificationRoute({ fromNotification: false }))}
+        onTap={() =>
+          void navigator.toNamed(RouteHelper.getNotificationRoute({ fromNotification: false }))
+        }
       >
         <icons.BellIcon />
       </RoundButton>
@@ -317,11 +332,18 @@ function CashCardSlot() {
   const ledger = useController(BeverageController);
   if (!profile) return null;
   return (
-    <CashInHandCardWidget profile={profile} amount={isEarningRider(profile) ? undefined : ledger.cashInHand} />
+    <CashInHandCardWidget
+      profile={profile}
+      amount={isEarningRider(profile) ? undefined : ledger.cashInHand}
+    />
   );
 }
 
-const TILE_ICONS = { drink: <icons.DrinkIcon />, wallet: <icons.WalletIcon />, star: <icons.StarIcon /> };
+const TILE_ICONS = {
+  drink: <icons.DrinkIcon />,
+  wallet: <icons.WalletIcon />,
+  star: <icons.StarIcon />,
+};
 
 function Tiles() {
   const tr = useTr();
@@ -336,7 +358,9 @@ function Tiles() {
         value={drinks.value}
         testId="tile-beverages"
         onTap={() =>
-          void navigator.to(() => <PlaceholderPage name="cash-ledger" params={{ filter: 'beverage' }} />)
+          void navigator.to(() => (
+            <PlaceholderPage name="cash-ledger" params={{ filter: 'beverage' }} />
+          ))
         }
       />
       <HomeTile
@@ -357,7 +381,12 @@ function Totals() {
   return (
     <HomeCard padding="6px 16px" testId="home-totals">
       {rows.map((row, index) => (
-        <HomeRow key={row.key} label={row.label} value={row.value} last={index === rows.length - 1} />
+        <HomeRow
+          key={row.key}
+          label={row.label}
+          value={row.value}
+          last={index === rows.length - 1}
+        />
       ))}
     </HomeCard>
   );

@@ -63,16 +63,24 @@ function world(token = 'seed-rider-token-1'): World {
   const geolocation = new FakeGeolocation();
   const profile = new ProfileController(
     new ProfileService(new ProfileRepository(client, preferences, secureStore), geolocation),
-    { ensureLocation: async () => {}, geolocation, locationService: { start: async () => {}, stop: async () => {} } },
+    {
+      ensureLocation: async () => {},
+      geolocation,
+      locationService: { start: async () => {}, stop: async () => {} },
+    },
   );
   const orders = new OrderController(
     new OrderService(new OrderRepository(client, preferences, secureStore, geolocation)),
     { geolocation, startTime: () => new Date() },
   );
   const registry = new Registry();
-  registry.lazyPut(BeverageController, () => new BeverageController(client, preferences, secureStore), {
-    recreateAfterRemoval: true,
-  });
+  registry.lazyPut(
+    BeverageController,
+    () => new BeverageController(client, preferences, secureStore),
+    {
+      recreateAfterRemoval: true,
+    },
+  );
   const lifecycle = new FakeAppLifecycle();
   const notifications = new FakeLocalNotifications();
   return {
@@ -91,7 +99,11 @@ function world(token = 'seed-rider-token-1'): World {
         loadInbox: async () => {},
         localNotifications: notifications,
         lifecycle,
-        battery: { check: async () => undefined, fix: async () => true, maybePrompt: async () => {} },
+        battery: {
+          check: async () => undefined,
+          fix: async () => true,
+          maybePrompt: async () => {},
+        },
         openAppSettings: async () => false,
       }),
     signOut(nextToken) {
@@ -174,7 +186,13 @@ describe('HomeScreenState against the simulator', () => {
     await vi.waitFor(() => expect(w.orders.currentOrderList).toBeDefined());
     first.dispose();
     w.signOut('seed-rider-token-2');
-    for (const path of [PROFILE_PATH, CURRENT_ORDERS_PATH, ALL_ORDERS_PATH, CASH_LEDGER_PATH, SHIFT_PATH]) {
+    for (const path of [
+      PROFILE_PATH,
+      CURRENT_ORDERS_PATH,
+      ALL_ORDERS_PATH,
+      CASH_LEDGER_PATH,
+      SHIFT_PATH,
+    ]) {
       await hook('answer-next', { path, status: 500, json: { errors: [] } });
     }
     const next = w.home();

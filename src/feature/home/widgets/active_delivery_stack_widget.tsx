@@ -86,7 +86,11 @@ function _stripCard(order: OrderModel, number: number, color: string, onTap: () 
   return (
     <div key={order.id} className={styles.stripSlot} data-strip={number}>
       <ScaleTap scale={0.99} haptic={TapHaptic.selection} onTap={onTap}>
-        <div className={styles.strip} style={{ background: argbToCss(color) }} data-strip-color={color}>
+        <div
+          className={styles.strip}
+          style={{ background: argbToCss(color) }}
+          data-strip-color={color}
+        >
           <span className={styles.badge} dir="ltr">
             {number}
           </span>
@@ -142,14 +146,24 @@ export function ActiveDeliveryCardWidget({ order, number }: ActiveDeliveryCardWi
         </div>
         <div className={styles.route}>
           <span className={styles.routeMark} aria-hidden="true">
-            <span className={picked ? `${styles.restaurantPoint} ${styles.dim}` : styles.restaurantPoint} />
+            <span
+              className={
+                picked ? `${styles.restaurantPoint} ${styles.dim}` : styles.restaurantPoint
+              }
+            />
             <span className={styles.routeLine} />
-            <span className={picked ? `${styles.customerPoint} ${styles.filled}` : styles.customerPoint} />
+            <span
+              className={picked ? `${styles.customerPoint} ${styles.filled}` : styles.customerPoint}
+            />
           </span>
           <span className={styles.routeTexts}>
             <span className={styles.mainLine}>{pickupName(order)}</span>
-            <span className={styles.subLine}>{tr(picked ? 'picked_up' : (order.orderStatus ?? ''))}</span>
-            <span className={`${styles.mainLine} ${styles.gap}`}>{order.deliveryAddress?.address ?? ''}</span>
+            <span className={styles.subLine}>
+              {tr(picked ? 'picked_up' : (order.orderStatus ?? ''))}
+            </span>
+            <span className={`${styles.mainLine} ${styles.gap}`}>
+              {order.deliveryAddress?.address ?? ''}
+            </span>
             <span className={styles.subLine}>{customer ?? tr('customer')}</span>
           </span>
         </div>

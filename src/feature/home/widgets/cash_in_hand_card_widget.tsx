@@ -81,7 +81,10 @@ export function CashInHandCardWidget({ profile, amount }: CashInHandCardWidgetPr
         )}
       </div>
       <div className={styles.track}>
-        <div className={styles.fill} style={{ inlineSize: `${fraction * 100}%`, background: accent }} />
+        <div
+          className={styles.fill}
+          style={{ inlineSize: `${fraction * 100}%`, background: accent }}
+        />
       </div>
     </div>
   );

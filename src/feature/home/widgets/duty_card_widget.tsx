@@ -4,7 +4,10 @@
  * button), both running `DutyCardWidget.toggle`. It follows the profile and order controllers.
  */
 import { useState } from 'react';
-import { closeCustomSnackBar, showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget';
+import {
+  closeCustomSnackBar,
+  showCustomSnackBar,
+} from '../../../common/widgets/custom_snackbar_widget';
 import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_sheet_widget';
 import { CustomConfirmationBottomSheet } from '../../../common/widgets/custom_confirmation_bottom_sheet';
 import { PulsingDot } from '../../../common/widgets/pulsing_dot';
@@ -72,7 +75,11 @@ function DutyCard({ deps }: DutyCardWidgetProps) {
     <div className={styles.card} data-testid="duty-card" data-duty={onDuty ? 'on' : 'off'}>
       <div className={styles.top}>
         <span className={styles.mark}>
-          {onDuty ? <PulsingDot color={ON_DUTY_GREEN} size={9} /> : <span className={styles.offDot} />}
+          {onDuty ? (
+            <PulsingDot color={ON_DUTY_GREEN} size={9} />
+          ) : (
+            <span className={styles.offDot} />
+          )}
         </span>
         <div className={styles.texts}>
           <div className={styles.title}>{tr(onDuty ? 'you_are_online' : 'you_are_offline')}</div>
@@ -118,4 +125,3 @@ export const DutyCardWidget = Object.assign(DutyCard, {
   _shiftText: shiftText,
   _time: dutyTime,
 });
-

@@ -76,7 +76,9 @@ export function HomeMapCardWidget() {
         data-testid="home-map-card"
         data-map-generation={mapGeneration}
       >
-        {withMap && <HomeMapView key={`home-map-${mapGeneration}`} layers={layers} interactive={false} />}
+        {withMap && (
+          <HomeMapView key={`home-map-${mapGeneration}`} layers={layers} interactive={false} />
+        )}
         <div className={styles.touchShield} aria-hidden="true" />
         <span className={styles.openButton}>{_roundButton(<OpenInFullIcon />)}</span>
         <span className={styles.captionBand}>{_caption(layers.caption, layers.hasDeliveries)}</span>

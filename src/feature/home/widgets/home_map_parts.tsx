@@ -6,7 +6,11 @@ import styles from './home_map_parts.module.css';
 
 export function _caption(text: string, hasDeliveries: boolean) {
   return (
-    <span className={styles.caption} data-testid="home-map-caption" data-has-deliveries={hasDeliveries}>
+    <span
+      className={styles.caption}
+      data-testid="home-map-caption"
+      data-has-deliveries={hasDeliveries}
+    >
       {hasDeliveries ? (
         <svg className={styles.routeIcon} viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="6" cy="18" r="2.4" />
@@ -20,7 +24,9 @@ export function _caption(text: string, hasDeliveries: boolean) {
           <path d="M5.5 17 9 10h5l4.5 7M14 10l-1.5-4H10M9 10l3 7" />
         </svg>
       )}
-      <span className={styles.captionText}>{text}</span>
+      <span className={styles.captionText} dir="ltr">
+        {text}
+      </span>
     </span>
   );
 }
@@ -47,4 +53,6 @@ const Icon = ({ d }: { d: string }) => (
 
 export const OpenInFullIcon = () => <Icon d="M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7" />;
 export const BackArrowIcon = () => <Icon d="M20 12H5M11 5l-7 7 7 7" />;
-export const MyLocationIcon = () => <Icon d="M12 3v3M12 18v3M3 12h3M18 12h3M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8z" />;
+export const MyLocationIcon = () => (
+  <Icon d="M12 3v3M12 18v3M3 12h3M18 12h3M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8z" />
+);

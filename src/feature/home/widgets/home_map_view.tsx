@@ -94,7 +94,7 @@ export function HomeMapView({ layers, interactive, onInfoWindowTap, ref }: HomeM
 
   useEffect(() => () => clearTimeout(fitTimer.current), []);
 
-  const [first] = useState(() => initialOptions(layers, interactive, theme.brightness === "dark"));
+  const [first] = useState(() => initialOptions(layers, interactive, theme.brightness === 'dark'));
   return (
     <MapViewWidget
       options={first}
@@ -110,7 +110,9 @@ export function HomeMapView({ layers, interactive, onInfoWindowTap, ref }: HomeM
 }
 
 function initialOptions(layers: HomeMapLayers, interactive: boolean, dark: boolean): MapOptions {
-  const themes = registry.isRegistered(ThemeController) ? registry.find(ThemeController) : undefined;
+  const themes = registry.isRegistered(ThemeController)
+    ? registry.find(ThemeController)
+    : undefined;
   return {
     target: layers.points[0] ?? DEFAULT_MAP_TARGET,
     zoom: DEFAULT_MAP_ZOOM,

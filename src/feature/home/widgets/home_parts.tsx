@@ -21,9 +21,17 @@ export function HomePlaceholder({
   readonly height: number;
   readonly radius?: number;
 }) {
-  const style: CSSProperties = { inlineSize: width ?? '100%', blockSize: height, borderRadius: radius };
+  const style: CSSProperties = {
+    inlineSize: width ?? '100%',
+    blockSize: height,
+    borderRadius: radius,
+  };
   return (
-    <span className={styles.placeholderFrame} style={{ inlineSize: width ?? '100%' }} data-placeholder="">
+    <span
+      className={styles.placeholderFrame}
+      style={{ inlineSize: width ?? '100%' }}
+      data-placeholder=""
+    >
       <Shimmer periodMs={HOME_SHIMMER_MS} block>
         <span className={styles.placeholder} style={style} />
       </Shimmer>
@@ -70,7 +78,13 @@ export function HomeRow({
   );
 }
 
-export function HomeStat({ label, value }: { readonly label: string; readonly value: string | undefined }) {
+export function HomeStat({
+  label,
+  value,
+}: {
+  readonly label: string;
+  readonly value: string | undefined;
+}) {
   return (
     <div className={styles.stat} data-stat={label}>
       {value === undefined ? (
@@ -117,7 +131,13 @@ export function HomeTile({
   );
 }
 
-export function HomeSectionTitle({ title, note }: { readonly title: string; readonly note: string }) {
+export function HomeSectionTitle({
+  title,
+  note,
+}: {
+  readonly title: string;
+  readonly note: string;
+}) {
   return (
     <div className={styles.sectionTitle}>
       <span className={styles.sectionTitleText}>{title}</span>

@@ -51,8 +51,21 @@ export function _RingPainter({ progress, trackColor, arcColor, size }: RingPaint
   const share = Math.min(1, Math.max(0, progress));
   const circumference = 2 * Math.PI * radius;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" data-ring-progress={share}>
-      <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={trackColor} strokeWidth={9} />
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      data-ring-progress={share}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={trackColor}
+        strokeWidth={9}
+      />
       {share > 0 && (
         <circle
           cx={size / 2}
@@ -81,7 +94,8 @@ export function IncentiveProgressCardWidget({ profile }: IncentiveProgressCardWi
   const figures = incentiveFigures(profile);
   // A new delivered count runs the ring again; the same count after a refresh does not.
   const runs = useRef({ count: figures.done, run: 0 });
-  if (runs.current.count !== figures.done) runs.current = { count: figures.done, run: runs.current.run + 1 };
+  if (runs.current.count !== figures.done)
+    runs.current = { count: figures.done, run: runs.current.run + 1 };
   const t = useRingController(runs.current.run, RING_FILL_MS);
   if (!figures.shown) return null;
 
@@ -105,8 +119,18 @@ export function IncentiveProgressCardWidget({ profile }: IncentiveProgressCardWi
   return (
     <FadeSlideIn index={2} delay={70} duration={450} offsetY={0.08}>
       <div className={styles.gapBelow}>
-        <ScaleTap scale={0.97} haptic={TapHaptic.selection} onTap={() => void navigator.toNamed(RouteHelper.incentive)}>
-          <div className={styles.card} style={frame} data-tone={tone} data-testid="incentive-card" data-completed={completed}>
+        <ScaleTap
+          scale={0.97}
+          haptic={TapHaptic.selection}
+          onTap={() => void navigator.toNamed(RouteHelper.incentive)}
+        >
+          <div
+            className={styles.card}
+            style={frame}
+            data-tone={tone}
+            data-testid="incentive-card"
+            data-completed={completed}
+          >
             <div className={styles.header}>
               <span className={styles.iconTile}>
                 {completed ? (
@@ -125,7 +149,10 @@ export function IncentiveProgressCardWidget({ profile }: IncentiveProgressCardWi
                   {tr(completed ? 'target_completed_reward_added' : 'deliver_orders_to_earn_bonus')}
                 </span>
               </span>
-              <span className={styles.bonus} style={{ background: completed ? 'rgb(255 255 255 / 22%)' : accent }}>
+              <span
+                className={styles.bonus}
+                style={{ background: completed ? 'rgb(255 255 255 / 22%)' : accent }}
+              >
                 <bdi dir="ltr">+{PriceConverter.convertPrice(figures.bonus)}</bdi>
               </span>
             </div>
@@ -160,7 +187,12 @@ export function IncentiveProgressCardWidget({ profile }: IncentiveProgressCardWi
               <>
                 <div className={styles.rule} />
                 <div className={styles.total}>
-                  <svg className={styles.totalIcon} viewBox="0 0 24 24" aria-hidden="true" style={{ stroke: accent }}>
+                  <svg
+                    className={styles.totalIcon}
+                    viewBox="0 0 24 24"
+                    aria-hidden="true"
+                    style={{ stroke: accent }}
+                  >
                     <path d="M5 11a7 6 0 0 1 13-1l2 1v3l-2 1-2 3h-2v-2h-4v2H8l-1-3a6 6 0 0 1-2-4zM9 7l1-3 3 2" />
                   </svg>
                   <span className={styles.totalLabel}>{tr('total_incentive_earned')}</span>
