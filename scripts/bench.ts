@@ -28,6 +28,7 @@ import { chatReveal } from './bench_chat';
 import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { orderLists } from './bench_orders';
 import { walletLists } from './bench_wallet';
+import { homeRefresh } from './bench_home';
 import { newPhoneContext } from './chromium';
 import { moveTo, northOfStart, signInSeededRider, withoutOverrideErrors } from './on_duty_rider';
 
@@ -348,6 +349,7 @@ const CASES: BenchCase[] = [
   orderLists,
   chatReveal,
   walletLists,
+  homeRefresh,
 ];
 
 const env = new BenchEnv();

@@ -27,8 +27,8 @@ function useRingController(run: number, durationMs: number): number {
   useEffect(() => {
     setT(0);
     const start = performance.now();
-    let frame = requestAnimationFrame(function step(now: number) {
-      const value = Math.min(1, Math.max(0, (now - start) / durationMs));
+    let frame = requestAnimationFrame(function step() {
+      const value = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
       setT(value);
       if (value < 1) frame = requestAnimationFrame(step);
     });
