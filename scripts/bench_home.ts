@@ -2,7 +2,9 @@
  * The home page's quiet refresh, on the production build with the CPU slowed four times: the
  * seeded rider's running orders answered with 10 orders, unchanged from one refresh to the
  * next; for 20 refreshes (one every 15 s), the main-thread time from the answer's arrival (its
- * body read) to the next idle callback, median at most 16 ms; and over those refreshes the
+ * body read) to the next idle callback, median at most 16 ms (printed beside it: the share up to
+ * the end of the client's response log line, before the order controller has the answer); and
+ * over those refreshes the
  * (stand-in) map is neither made again nor framed again, nor are its markers uploaded again.
  */
 import { CURRENT_ORDERS_PATH } from '../backoffice/routes/orders';
@@ -20,12 +22,24 @@ const CYCLE_WAIT_MS = 16_000;
 /** Records, in the page, each running-orders answer's time from body to idle. */
 const RECORDER = `(() => {
   window.__homeRefreshMs = [];
+  window.__clientMs = [];
+  let start = 0;
+  // The client's own share: reading the answer up to the end of its response log line.
+  const debug = console.debug;
+  console.debug = function (...args) {
+    debug.apply(console, args);
+    const line = String(args[0]);
+    if (start && line.startsWith('====> API Response') && line.includes(${JSON.stringify(CURRENT_ORDERS_PATH)})) {
+      window.__clientMs.push(performance.now() - start);
+    }
+  };
   const read = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = async function () {
     const bytes = await read.call(this);
     if (this.url.includes(${JSON.stringify(CURRENT_ORDERS_PATH)})) {
-      const start = performance.now();
-      setTimeout(() => requestIdleCallback(() => window.__homeRefreshMs.push(performance.now() - start)));
+      const began = performance.now();
+      start = began;
+      setTimeout(() => requestIdleCallback(() => window.__homeRefreshMs.push(performance.now() - began)));
     }
     return bytes;
   };
@@ -69,13 +83,14 @@ export const homeRefresh: BenchCase = {
       });
       await page.waitForTimeout(2000);
       const before = await page.evaluate(MAP_STATE);
-      await page.evaluate('window.__homeRefreshMs.length = 0');
+      await page.evaluate('window.__homeRefreshMs.length = 0; window.__clientMs.length = 0');
       await page.waitForFunction(`window.__homeRefreshMs.length >= ${CYCLES}`, undefined, {
         timeout: CYCLES * CYCLE_WAIT_MS,
         polling: 1000,
       });
       const after = await page.evaluate(MAP_STATE);
       const times = (await page.evaluate('window.__homeRefreshMs.slice(0)')) as number[];
+      const client = (await page.evaluate('window.__clientMs.slice(-' + CYCLES + ')')) as number[];
       await runTestHook(backoffice.url, 'reset', {});
       return [
         {
@@ -83,6 +98,11 @@ export const homeRefresh: BenchCase = {
           value: median(times.slice(0, CYCLES)),
           unit: 'ms',
           max: REFRESH_TO_IDLE_MAX_MS,
+        },
+        {
+          label: "of which the client's reading and logging of the answer, median",
+          value: median(client),
+          unit: 'ms',
         },
         {
           label: 'unchanged answers: new maps, framings or marker uploads',

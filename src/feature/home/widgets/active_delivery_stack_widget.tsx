@@ -43,7 +43,8 @@ export function ActiveDeliveryStackWidget({ orders }: ActiveDeliveryStackWidgetP
   const column = useRef<HTMLDivElement>(null);
   const lastHeight = useRef<number | undefined>(undefined);
 
-  // The column resizes with an animation, anchored at its top.
+  // The column resizes with an animation, anchored at its top, when its make-up changes.
+  const makeUp = `${orders.length}:${layout.open.id}`;
   useLayoutEffect(() => {
     const element = column.current;
     if (!element) return;
@@ -55,7 +56,7 @@ export function ActiveDeliveryStackWidget({ orders }: ActiveDeliveryStackWidgetP
       duration: STACK_RESIZE_MS,
       easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
     });
-  });
+  }, [makeUp]);
 
   if (layout.strips.length === 0) {
     return (

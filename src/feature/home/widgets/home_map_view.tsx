@@ -24,6 +24,7 @@ import {
 export const FIRST_FIT_DELAY_MS = 250;
 /** The map's own marker, used until the pins are drawn. */
 export const DEFAULT_MARKER_PATH = 'assets/image/customer_marker.png';
+const DEFAULT_MARKER_ICON = Object.freeze({ path: DEFAULT_MARKER_PATH });
 /** The pins' size in logical pixels. */
 export const PIN_SIZE = 32;
 
@@ -47,7 +48,7 @@ export function platformMarkers(layers: HomeMapLayers): MapMarker[] {
     position: marker.position,
     title: marker.title,
     snippet: marker.snippet,
-    icon: HomeMapData._icons.get(marker.iconKey) ?? { path: DEFAULT_MARKER_PATH },
+    icon: HomeMapData._icons.get(marker.iconKey) ?? DEFAULT_MARKER_ICON,
     size: PIN_SIZE,
   }));
 }
@@ -80,7 +81,10 @@ export function HomeMapView({ layers, interactive, onInfoWindowTap, ref }: HomeM
     const map = view.current;
     if (!map) return;
     const markers = platformMarkers(latest.current.layers);
-    const text = JSON.stringify(markers);
+    // Compared by id, place, window and image (the image by reference, not its data).
+    const text = markers
+      .map((m) => `${m.id}|${m.position.latitude},${m.position.longitude}|${m.title}|${m.snippet}|${iconId(m.icon)}`)
+      .join(';');
     if (text === shownMarkers.current) return;
     shownMarkers.current = text;
     void map.setMarkers(markers);
@@ -107,6 +111,20 @@ export function HomeMapView({ layers, interactive, onInfoWindowTap, ref }: HomeM
       }}
     />
   );
+}
+
+const iconIds = new WeakMap<object, number>();
+let nextIconId = 0;
+
+/** A short stand-in for an image, the same for the same image object. */
+function iconId(icon: object): number {
+  let id = iconIds.get(icon);
+  if (id === undefined) {
+    nextIconId += 1;
+    id = nextIconId;
+    iconIds.set(icon, id);
+  }
+  return id;
 }
 
 function initialOptions(layers: HomeMapLayers, interactive: boolean, dark: boolean): MapOptions {
