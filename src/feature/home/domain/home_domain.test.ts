@@ -9,14 +9,7 @@ import { ProfileModel } from '../../profile/domain/models/profile_model';
 import { cashCardFigures } from './cash_card';
 import { collectLine, stackLayout, stripLightenFactor } from './delivery_stack';
 import { dutySubtitle, dutyTime, shiftText } from './duty_texts';
-import {
-  bellDot,
-  greetingKey,
-  homeTiles,
-  initials,
-  summaryStats,
-  totalsRows,
-} from './home_figures';
+import { greetingKey, homeTiles, initials, summaryStats, totalsRows } from './home_figures';
 import { homeMapFraming, homeMapLayers, mapCoordinate } from './home_map_layers';
 import { incentiveFigures, incentiveMessage } from './incentive_figures';
 
@@ -349,15 +342,6 @@ describe('home figures', () => {
   ])('totals: %s', (_name, profile, rows) => {
     expect(totalsRows(profile, tr, money).map((row) => [row.key, row.value])).toEqual(rows);
   });
-
-  it.each([
-    [undefined, 10, false],
-    [12, 10, true],
-    [12, undefined, true],
-    [12, 12, false],
-  ])('bell dot with %s entries and %s seen', (length, seen, dot) =>
-    expect(bellDot(length, seen)).toBe(dot),
-  );
 });
 
 const located = (

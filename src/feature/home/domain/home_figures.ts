@@ -1,6 +1,6 @@
 /**
  * What the home page draws from the profile and the ledger, as plain decisions: the greeting,
- * the avatar's initials, the summary stats, the two tiles, the totals rows and the bell dot.
+ * the avatar's initials, the summary stats, the two tiles and the totals rows.
  * Money comes through `money` (the price converter); an absent value is `undefined`, which the
  * page draws as a shimmering placeholder.
  */
@@ -139,9 +139,4 @@ export function totalsRows(
   }
   rows.push({ key: 'all', label: tr('all_time'), value: all });
   return rows;
-}
-
-/** The bell's dot: the inbox is loaded and its length differs from the seen count. */
-export function bellDot(listLength: number | undefined, seenCount: number | undefined): boolean {
-  return listLength !== undefined && listLength !== seenCount;
 }

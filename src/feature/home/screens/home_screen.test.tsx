@@ -20,6 +20,8 @@ import { FakeMaps, Maps } from '../../../platform/maps';
 import { BeverageController } from '../../beverage/controllers/beverage_controller';
 import { OrderController } from '../../order/controllers/order_controller';
 import { OrderModel } from '../../order/domain/models/order_model';
+import { ChatController } from '../../chat/controllers/chat_controller';
+import { NotificationController } from '../../notification/controllers/notification_controller';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { ProfileModel } from '../../profile/domain/models/profile_model';
 import { ConfigModel } from '../../../common/models/config_model';
@@ -72,6 +74,21 @@ class FakeLedger extends Controller {
   }
 }
 
+/** The chat's side the header reads. */
+class FakeChat extends Controller {
+  hasUnread = false;
+}
+
+/** The inbox's side the header reads: 12 entries, 10 of them seen. */
+class FakeInbox extends Controller {
+  notificationList: unknown[] | undefined;
+  getSeenNotificationCount() {
+    return 10;
+  }
+  async getNotificationList() {}
+}
+
+const inbox = new FakeInbox();
 let profile: FakeProfile;
 let orders: FakeOrders;
 let ledger: FakeLedger;
@@ -101,6 +118,8 @@ beforeEach(async () => {
   registry.put(ProfileController, profile as unknown as ProfileController);
   registry.put(OrderController, orders as unknown as OrderController);
   registry.put(BeverageController, ledger as unknown as BeverageController);
+  registry.put(ChatController, new FakeChat() as unknown as ChatController);
+  registry.put(NotificationController, inbox as unknown as NotificationController);
   registry.put(Maps, new FakeMaps());
   registry.put(Haptics, new FakeHaptics());
   registry.put(SplashController, {
@@ -214,6 +233,17 @@ describe('HomeScreen', () => {
     expect(ring()).toBe(0);
     await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
     expect(ring()).toBeCloseTo(0.5, 5);
+  });
+
+  it('the bell shows its dot once the inbox has loaded more entries than were seen', () => {
+    const bell = () =>
+      document.querySelector('[aria-label="notification"]')!.getAttribute('data-dot');
+    expect(bell()).toBe('false');
+    act(() => {
+      inbox.notificationList = Array.from({ length: 12 });
+      inbox.update();
+    });
+    expect(bell()).toBe('true');
   });
 
   it('shows "no_connection" above the other banners while the connection is none', async () => {

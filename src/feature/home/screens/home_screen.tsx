@@ -17,8 +17,6 @@ import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
 import { BatteryGuard, type BatteryIssue } from '../../../helper/battery_guard';
-import { chatHasUnread, subscribeChatUnread } from '../../../helper/chat_link';
-import { inboxDot, loadInbox, subscribeInbox } from '../../../helper/inbox_link';
 import { PlaceholderPage } from '../../../helper/placeholder_page';
 import { PriceConverter } from '../../../helper/price_converter_helper';
 import { RouteHelper } from '../../../helper/route_helper';
@@ -27,6 +25,8 @@ import { connectivity as appConnectivity, type Connectivity } from '../../../pla
 import { localNotifications } from '../../../platform/local_notifications';
 import { locationPermissions } from '../../../platform/permissions';
 import { BeverageController } from '../../beverage/controllers/beverage_controller';
+import { CONVERSATION_LIST_ROUTE, useChatDot } from '../../chat/chat_for_home';
+import { loadInbox, useInboxBellDot } from '../../notification/inbox_for_home';
 import { OrderController } from '../../order/controllers/order_controller';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import {
@@ -190,8 +190,8 @@ function _permissionWarning({ text, battery, onTap, onClose, closeLabel }: Permi
 function HomeHeader() {
   const tr = useTr();
   const profile = useController(ProfileController).profileModel;
-  const chatDot = useSyncExternalStore(subscribeChatUnread, chatHasUnread, chatHasUnread);
-  const bell = useSyncExternalStore(subscribeInbox, inboxDot, inboxDot);
+  const chatDot = useChatDot();
+  const bell = useInboxBellDot();
   const image = profile?.imageFullUrl ?? '';
   return (
     <header className={styles.header}>
@@ -223,7 +223,7 @@ function HomeHeader() {
       <RoundButton
         label={tr('messages')}
         dot={chatDot}
-        onTap={() => void navigator.toNamed(RouteHelper.conversationListScreen)}
+        onTap={() => void navigator.toNamed(CONVERSATION_LIST_ROUTE)}
       >
         <icons.ChatBubbleIcon />
       </RoundButton>

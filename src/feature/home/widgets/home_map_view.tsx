@@ -83,7 +83,10 @@ export function HomeMapView({ layers, interactive, onInfoWindowTap, ref }: HomeM
     const markers = platformMarkers(latest.current.layers);
     // Compared by id, place, window and image (the image by reference, not its data).
     const text = markers
-      .map((m) => `${m.id}|${m.position.latitude},${m.position.longitude}|${m.title}|${m.snippet}|${iconId(m.icon)}`)
+      .map(
+        (m) =>
+          `${m.id}|${m.position.latitude},${m.position.longitude}|${m.title}|${m.snippet}|${iconId(m.icon)}`,
+      )
       .join(';');
     if (text === shownMarkers.current) return;
     shownMarkers.current = text;
