@@ -90,6 +90,8 @@ const PaymentSuccessfulScreen = lazyScreen(
     import('./feature/wallet/screens/payment_successful_screen').then(
       (m) => m.PaymentSuccessfulScreen,
     ),
+  { waitFor: secondStageReady },
+);
 const IncentiveScreen = lazyScreen(
   'incentive',
   () => import('./feature/home/screens/incentive_screen').then((m) => m.IncentiveScreen),

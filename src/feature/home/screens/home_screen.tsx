@@ -17,7 +17,7 @@ import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
 import { BatteryGuard, type BatteryIssue } from '../../../helper/battery_guard';
-import { PlaceholderPage } from '../../../helper/placeholder_page';
+import { openCashLedger } from '../../../helper/cash_ledger_link';
 import { PriceConverter } from '../../../helper/price_converter_helper';
 import { RouteHelper } from '../../../helper/route_helper';
 import { appLifecycle } from '../../../platform/app_lifecycle';
@@ -357,11 +357,7 @@ function Tiles() {
         label={drinks.label}
         value={drinks.value}
         testId="tile-beverages"
-        onTap={() =>
-          void navigator.to(() => (
-            <PlaceholderPage name="cash-ledger" params={{ filter: 'beverage' }} />
-          ))
-        }
+        onTap={() => void openCashLedger('beverage')}
       />
       <HomeTile
         icon={TILE_ICONS[right.icon]}
