@@ -42,6 +42,8 @@ interface Route {
 /** The answer a queued entry gives instead of the route's own. */
 export interface CannedReply {
   status: number;
+  /** The reason phrase; the status's standard one when absent. */
+  reason?: string;
   contentType: string;
   text: string;
 }

@@ -15,11 +15,14 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCashLedgerRoutes } from './routes/cash_ledger';
 import { registerChatRoutes } from './routes/chat';
 import { registerConfigRoutes } from './routes/config';
+import { registerDoorQrRoutes } from './routes/door_qr';
+import { registerDisbursementRoutes } from './routes/disbursement';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
+import { registerRecoveryRoutes } from './routes/recovery';
 import { registerTestHooks } from './routes/test_hooks';
 import { registerWalletRoutes } from './routes/wallet';
 import type { BackofficeState } from './state';
@@ -41,6 +44,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerConfigRoutes(backoffice);
   registerAuthRoutes(backoffice);
   registerOrderRoutes(backoffice);
+  registerDoorQrRoutes(backoffice);
   registerLocationRoutes(backoffice);
   registerProfileRoutes(backoffice);
   registerPushRoutes(backoffice);
@@ -48,6 +52,8 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerNotificationRoutes(backoffice);
   registerChatRoutes(backoffice);
   registerWalletRoutes(backoffice);
+  registerRecoveryRoutes(backoffice);
+  registerDisbursementRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }
@@ -126,11 +132,10 @@ async function handle(
       return;
     }
     if (canned.reply) {
-      const { status, contentType, text } = canned.reply;
-      res.writeHead(status, {
-        'Content-Type': contentType,
-        'Content-Length': Buffer.byteLength(text),
-      });
+      const { status, reason, contentType, text } = canned.reply;
+      const headers = { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) };
+      if (reason === undefined) res.writeHead(status, headers);
+      else res.writeHead(status, reason, headers);
       res.end(text);
       return;
     }

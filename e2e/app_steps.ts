@@ -13,6 +13,13 @@ import { animationsSettled, languageTable } from './page_tools';
 export const EN = await languageTable('en');
 export const AR = await languageTable('ar');
 
+/** The three looks every new screen is walked in: light, dark and Arabic (right to left). */
+export const SCREEN_MODES = [
+  { name: 'light', preferences: {}, texts: EN },
+  { name: 'dark', preferences: { theme: 'b:true' }, texts: EN },
+  { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, texts: AR },
+] as const;
+
 /** Preferences as the app writes them (`b:true`, `s:ar`), set before every start. */
 export async function storePreferences(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((values) => {

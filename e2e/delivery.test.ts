@@ -69,7 +69,7 @@ async function startOnDuty(page: Page, appUrl: string, mode: Mode): Promise<void
 async function trayTap(page: Page, orderId: number): Promise<void> {
   const push = { data: { type: 'order_status', order_id: String(orderId) } };
   await backofficeHook('push/open', { ...push, token: await pushDevice() });
-  await detailsScreen(page).locator('[data-order-summary]').waitFor();
+  await detailsScreen(page).locator('[data-order-body]').waitFor();
   await expect.poll(() => detailsScreen(page).count()).toBe(1);
   // The last update's message has gone, and the page has come in.
   await expect.poll(() => page.locator('[data-toast-kind]').count(), { timeout: 5000 }).toBe(0);

@@ -123,7 +123,7 @@ describe('order requests and my orders', () => {
         await page.locator('nav').getByRole('button', { name: EN.orders }).tap();
         await page.getByRole('tab', { name: EN.running_orders }).tap();
         await page.locator('[data-order-card="100202"]').tap();
-        await details.locator('[data-order-summary]').waitFor();
+        await details.locator('[data-order-body]').waitFor();
         await animationsSettled(page);
       };
       await openFromList();

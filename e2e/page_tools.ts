@@ -1,6 +1,7 @@
 /**
- * Small tools the browser tests share: the app's translation tables, waiting for the entrance
- * animations, where each character of a text lands on screen, and a real touch swipe.
+ * Small tools the browser tests (and the bench) share: the app's translation tables, waiting for
+ * the entrance animations, where each character of a text lands on screen, opening an order as a
+ * tapped push does, and the touch swipe of the delivery control.
  */
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
@@ -37,8 +38,15 @@ export async function animationsSettled(page: Page): Promise<void> {
   );
 }
 
+/** Opens the app as a tap on an "order_status" push of `orderId` would. */
+export async function openFromPush(page: Page, appUrl: string, orderId: number): Promise<void> {
+  const push = { data: { type: 'order_status', order_id: String(orderId) } };
+  await page.goto(`${appUrl}/?dev_push=${encodeURIComponent(JSON.stringify(push))}`);
+  await page.locator('[data-screen="order-details"] [data-order-body]').waitFor();
+}
+
 /** Drags the swipe control's knob across with a real touch, through the DevTools protocol. */
-export async function touchSwipe(page: Page, rtl: boolean): Promise<void> {
+export async function touchSwipe(page: Page, rtl = false): Promise<void> {
   const knob = page.locator('[data-slider-knob]');
   const track = await page.locator('[data-slider]').boundingBox();
   const box = await knob.boundingBox();

@@ -29,6 +29,8 @@ import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { orderLists } from './bench_orders';
 import { walletLists } from './bench_wallet';
 import { homeRefresh } from './bench_home';
+import { qrSheetWaiting } from './bench_door_qr';
+import { orderDetailsReload } from './bench_order_details';
 import { newPhoneContext } from './chromium';
 import { moveTo, northOfStart, signInSeededRider, withoutOverrideErrors } from './on_duty_rider';
 
@@ -349,6 +351,8 @@ const CASES: BenchCase[] = [
   orderLists,
   chatReveal,
   walletLists,
+  qrSheetWaiting,
+  orderDetailsReload,
   homeRefresh,
 ];
 

@@ -36,7 +36,7 @@ export async function signedInDashboard(page: Page, appUrl: string, env?: BenchE
 }
 
 /** One trace event as Chromium writes it (durations in microseconds). */
-interface TraceEvent {
+export interface TraceEvent {
   readonly name: string;
   readonly tid: number;
   readonly dur?: number;
@@ -44,7 +44,7 @@ interface TraceEvent {
 }
 
 /** The page's main thread: its top-level tasks' time (ms) and its paint events over the trace. */
-function mainThreadFigures(events: readonly TraceEvent[]): { taskMs: number; paints: number } {
+export function mainThreadFigures(events: readonly TraceEvent[]): { taskMs: number; paints: number } {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   // A trace without the page's renderer would count nothing for the wrong reason.
   if (!main) throw new Error("The trace does not cover the page's renderer");

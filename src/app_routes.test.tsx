@@ -77,19 +77,9 @@ describe('appRoutes', () => {
     ]);
   });
 
-  it('opens pages not built yet on the placeholder, showing the name and parameters', () => {
-    const html = renderToStaticMarkup(openPage('/withdraw-method?is_from_dashboard=true'));
-    expect(html).toContain('/withdraw-method');
-    expect(html).toContain('&quot;isFromDashboard&quot;: true');
-  });
-
-  it.each([
-    RouteHelper.getResetPasswordRoute('+9779812345678', '482913', 'reset-password'),
-    RouteHelper.getVerificationRoute('+9779812345678', { session: 'AMx-482913' }),
-  ])('never shows a secret on the placeholder: %s', (routeText) => {
-    const html = renderToStaticMarkup(openPage(routeText));
-    expect(html).toContain('9779812345678');
-    expect(html).not.toContain('482913');
+  it('opens a page not built yet on the placeholder, showing its name', () => {
+    const html = renderToStaticMarkup(openPage(RouteHelper.deliveryManRegistration));
+    expect(html).toContain('/delivery-man-registration');
   });
 
   it('opens the chat page with its own code once the second stage is there, building the user there', async () => {

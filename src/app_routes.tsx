@@ -39,6 +39,28 @@ export const LazyHtmlViewerScreen = lazyScreen('html viewer', () =>
 const SupportScreen = lazyScreen('support', () =>
   import('./feature/support/screens/support_screen').then((m) => m.SupportScreen),
 );
+const DisbursementScreen = lazyScreen(
+  'disbursement',
+  () =>
+    import('./feature/disbursement/screens/disbursement_screen').then((m) => m.DisbursementScreen),
+  { waitFor: secondStageReady },
+);
+const WithdrawMethodScreen = lazyScreen(
+  'withdraw methods',
+  () =>
+    import('./feature/disbursement/screens/withdraw_method_screen').then(
+      (m) => m.WithdrawMethodScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+const AddWithDrawMethodScreen = lazyScreen(
+  'add withdraw method',
+  () =>
+    import('./feature/disbursement/screens/add_withdraw_method_screen').then(
+      (m) => m.AddWithDrawMethodScreen,
+    ),
+  { waitFor: secondStageReady },
+);
 const OrderDetailsScreen = lazyScreen(
   'order details',
   () => import('./feature/order/screens/order_details_screen').then((m) => m.OrderDetailsScreen),
@@ -92,6 +114,42 @@ const PaymentSuccessfulScreen = lazyScreen(
     ),
   { waitFor: secondStageReady },
 );
+const ForgotPasswordScreen = lazyScreen(
+  'forgot password',
+  () =>
+    import('./feature/forgot_password/screens/forgot_password_screen').then(
+      (m) => m.ForgotPasswordScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+const VerificationScreen = lazyScreen(
+  'verification',
+  () =>
+    import('./feature/forgot_password/screens/verification_screen').then(
+      (m) => m.VerificationScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+const NewPasswordScreen = lazyScreen(
+  'new password',
+  () =>
+    import('./feature/forgot_password/screens/new_password_screen').then(
+      (m) => m.NewPasswordScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+
+const UpdateProfileScreen = lazyScreen(
+  'update profile',
+  () =>
+    import('./feature/profile/screens/update_profile_screen').then((m) => m.UpdateProfileScreen),
+  { waitFor: secondStageReady },
+);
+const SettingsScreen = lazyScreen(
+  'settings',
+  () => import('./feature/profile/screens/settings_screen').then((m) => m.SettingsScreen),
+  { waitFor: secondStageReady },
+);
 const IncentiveScreen = lazyScreen(
   'incentive',
   () => import('./feature/home/screens/incentive_screen').then((m) => m.IncentiveScreen),
@@ -122,13 +180,15 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
         dashboardPage,
       }),
     '/sign-in': () => createElement(SignInViewScreen),
-    '/verification': showPlaceholder,
+    '/verification': ({ number, session }) =>
+      createElement(VerificationScreen, { number, session }),
     '/main': ({ pageIndex }) => createElement(DashboardScreen, { pageIndex }),
-    '/forgot-password': showPlaceholder,
-    '/reset-password': showPlaceholder,
+    '/forgot-password': () => createElement(ForgotPasswordScreen),
+    '/reset-password': ({ token, phone, fromPasswordChange }) =>
+      createElement(NewPasswordScreen, { token, phone, fromPasswordChange }),
     '/order-details': ({ orderId, fromNotification }) =>
       createElement(OrderDetailsScreen, { orderId, fromNotification }),
-    '/update-profile': showPlaceholder,
+    '/update-profile': ({ profile }) => createElement(UpdateProfileScreen, { profile }),
     '/notification': ({ fromNotification }) =>
       createElement(NotificationScreen, { fromNotification }),
     '/running-order': () => createElement(RunningOrderScreen),
@@ -143,14 +203,15 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/delivery-man-registration': showPlaceholder,
     '/incentive': () => createElement(IncentiveScreen),
     '/my-account': () => createElement(MyAccountScreen),
-    '/disbursement': showPlaceholder,
-    '/withdraw-method': showPlaceholder,
-    '/add-withdraw-method': showPlaceholder,
+    '/disbursement': () => createElement(DisbursementScreen),
+    '/withdraw-method': ({ isFromDashboard }) =>
+      createElement(WithdrawMethodScreen, { isFromDashboard }),
+    '/add-withdraw-method': () => createElement(AddWithDrawMethodScreen),
     '/success': ({ success }) => createElement(PaymentSuccessfulScreen, { success }),
     '/payment': ({ redirectUrl }) => createElement(PaymentScreen, { redirectUrl }),
     '/transaction-history': () => createElement(TransactionHistoryScreen),
     '/support': () => createElement(SupportScreen),
-    '/settings': showPlaceholder,
+    '/settings': () => createElement(SettingsScreen),
   };
 }
 

@@ -184,6 +184,35 @@ describe('the status change', () => {
     expect(order(MINE)).toMatchObject({ order_status: 'delivered', payment_status: 'paid' });
   });
 
+  it('keeps the proof photos of a delivery and serves them at full addresses', async () => {
+    order(MINE).order_status = 'picked_up';
+    running.state.config.order_delivery_verification = false;
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      token: TOKEN,
+      _method: 'put',
+      order_id: String(MINE),
+      status: 'delivered',
+      otp: '',
+    })) {
+      form.append(name, value);
+    }
+    form.append('order_proof[]', new Blob([new Uint8Array([1, 2, 3])]), 'door photo.jpg');
+    const res = await fetch(`${running.url}${UPDATE_ORDER_STATUS_PATH}`, {
+      method: 'POST',
+      body: form,
+    });
+    expect(res.status).toBe(200);
+    const [url] = order(MINE).order_proof_full_url as string[];
+    expect(url.startsWith(`${running.url}/`)).toBe(true);
+    const photo = await fetch(url);
+    expect([photo.status, [...new Uint8Array(await photo.arrayBuffer())]]).toEqual([
+      200,
+      [1, 2, 3],
+    ]);
+    expect((await fetch(`${url}x`)).status).toBe(404);
+  });
+
   it('refuses a wrong token with 401', async () => {
     const res = await updateStatus({ token: 'nope', order_id: String(MINE), status: 'confirmed' });
     expect(res.status).toBe(401);

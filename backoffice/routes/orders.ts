@@ -34,7 +34,7 @@
  * gives any route's next calls a canned answer.
  */
 import type { ServerResponse } from 'node:http';
-import { field } from '../request_body';
+import { field, type UploadedFile } from '../request_body';
 import {
   recordCall,
   requireRider,
@@ -128,6 +128,19 @@ function findOrder(state: BackofficeState, id: number): Json | undefined {
   return orders(state).find((order) => order['id'] === id);
 }
 
+/** Where the proof photos of delivered orders are served. */
+export const PROOF_PATH = '/storage/order-proof';
+/** How many proof photos the simulator keeps (the newest). */
+const PROOFS_KEPT = 50;
+
+function proofFiles(state: BackofficeState): Map<string, UploadedFile> {
+  const value = state['orderProofFiles'];
+  if (value instanceof Map) return value as Map<string, UploadedFile>;
+  const fresh = new Map<string, UploadedFile>();
+  state['orderProofFiles'] = fresh;
+  return fresh;
+}
+
 /** One of the rider's own orders by id (a request on offer is not), or undefined. */
 export function riderOrder(state: BackofficeState, riderId: number, id: number): Json | undefined {
   const order = findOrder(state, id);
@@ -196,6 +209,21 @@ function visibleOrder(ctx: RouteContext, riderId: number, idText: string | undef
     return null;
   }
   return order;
+}
+
+/**
+ * Marks an order paid: its own `payment_status`, and its entry in every group list that
+ * holds it (so a group's cash to collect falls); the payment method stays as it was.
+ */
+export function markOrderPaid(state: BackofficeState, id: number): void {
+  for (const order of orders(state)) {
+    if (order['id'] === id) order['payment_status'] = 'paid';
+    const members = order['group_orders'];
+    if (!Array.isArray(members)) continue;
+    for (const member of members as Json[]) {
+      if (member && member['id'] === id) member['payment_status'] = 'paid';
+    }
+  }
 }
 
 export function registerOrderRoutes(backoffice: Backoffice): void {
@@ -352,13 +380,30 @@ export function registerOrderRoutes(backoffice: Backoffice): void {
       order['payment_status'] = 'paid';
       const proofs = ctx.body.files.filter((file) => file.field === 'order_proof[]');
       if (proofs.length > 0) {
-        order['order_proof_full_url'] = proofs.map(
-          (file) => `/storage/order/${id}/${encodeURIComponent(file.filename)}`,
-        );
+        // Kept and served, at a full address on the simulator, as the back office's are.
+        const kept = proofFiles(ctx.state);
+        order['order_proof_full_url'] = proofs.map((file, index) => {
+          const name = `${id}-${index}-${file.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+          kept.set(name, file);
+          for (const old of [...kept.keys()].slice(0, Math.max(0, kept.size - PROOFS_KEPT))) {
+            kept.delete(old);
+          }
+          return `http://${ctx.req.headers.host ?? '127.0.0.1'}${PROOF_PATH}/${name}`;
+        });
       }
     }
     recordOrderCall(ctx, 200);
     sendJson(ctx.res, 200, { message: 'Status updated' });
+  });
+
+  backoffice.route('GET', `${PROOF_PATH}/:name`, (ctx) => {
+    const file = proofFiles(ctx.state).get(ctx.params['name'] ?? '');
+    if (!file) return sendErrors(ctx.res, 404, [{ code: 'not_found', message: 'No such image.' }]);
+    ctx.res.writeHead(200, {
+      'Content-Type': file.contentType || 'application/octet-stream',
+      'Content-Length': file.data.length,
+    });
+    ctx.res.end(file.data);
   });
 
   // No token, and never 401: the reasons are public.

@@ -12,7 +12,8 @@
  *   account, after which its token signs nobody in;
  * - `POST /api/v1/delivery-man/update-profile`, a multipart form `_method` "put", `f_name`,
  *   `l_name`, `email`, `token` and an optional `image` file: the names and e-mail (the phone is
- *   never changed here); the image is kept and served at the profile's `image_full_url`.
+ *   never changed here); the image is kept and served at the profile's `image_full_url`. The
+ *   same call as JSON with a `password` (8 characters at least) is the password change.
  *
  * Every duty switch, removal and update received is kept with its fields in the order they came
  * and its files (`profile/calls`). `POST /__test/rider` changes the rider: `active`, `shifts`
@@ -134,9 +135,15 @@ function updateProfile(ctx: RouteContext): void {
   const email = field(ctx.body, 'email')!;
   if (!EMAIL_FORM.test(email))
     return refuse(ctx, 422, 'email', 'The email must be a valid email address.');
+  // The JSON form (the password change) carries the new password and no image.
+  const password = ctx.body.kind === 'json' ? field(ctx.body, 'password') : undefined;
+  if (password !== undefined && password.length < 8) {
+    return refuse(ctx, 422, 'password', 'The password must be at least 8 characters.');
+  }
   rider.f_name = field(ctx.body, 'f_name')!;
   rider.l_name = field(ctx.body, 'l_name')!;
   rider.email = email;
+  if (password !== undefined) rider.password = password;
   const image = ctx.body.files.find((file) => file.field === 'image');
   if (image) {
     const name = `${randomUUID()}-${image.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;

@@ -57,7 +57,8 @@ export function registerTestHooks(backoffice: Backoffice): void {
   });
   // The next `count` calls (default 1) whose path matches `path` (`:name` segments match one
   // segment) and, when given, whose method is `method`, are answered with `status` and the
-  // JSON value `json` (written as given) or the text `text`, whatever route they would reach.
+  // JSON value `json` (written as given) or the text `text`, with the reason phrase `reason`
+  // ("" for none; default the status's own), whatever route they would reach.
   // `delay_ms` holds the answer back (without a status the route's own answer comes late);
   // `drop` closes the connection without an answer. Answers queued for the same calls are used
   // oldest first; a reset forgets them.
@@ -96,8 +97,11 @@ export function registerTestHooks(backoffice: Backoffice): void {
 export const MAX_ANSWER_DELAY_MS = 600_000;
 
 /** Reads an `answer-next` body into a queued answer, or says what is wrong with it. */
+/** What a reason phrase may hold: tabs and printable ASCII ("" for none). */
+const REASON_PHRASE = /^[\t\x20-\x7e]*$/;
+
 function cannedAnswer(json: Record<string, unknown>): CannedAnswer | string {
-  const { path, status, method, text } = json;
+  const { path, status, method, text, reason } = json;
   const count = json['count'] ?? 1;
   const delayMs = json['delay_ms'] ?? 0;
   const drop = json['drop'] ?? false;
@@ -109,6 +113,7 @@ function cannedAnswer(json: Record<string, unknown>): CannedAnswer | string {
     (status !== undefined && !isStatus(status)) ||
     (method !== undefined && typeof method !== 'string') ||
     (text !== undefined && typeof text !== 'string') ||
+    (reason !== undefined && (typeof reason !== 'string' || !REASON_PHRASE.test(reason))) ||
     typeof count !== 'number' ||
     !Number.isInteger(count) ||
     count < 1 ||
@@ -118,9 +123,10 @@ function cannedAnswer(json: Record<string, unknown>): CannedAnswer | string {
     delayMs > MAX_ANSWER_DELAY_MS ||
     typeof drop !== 'boolean'
   ) {
-    return `A path, and optionally a status, a method, a text, a count of 1 or more, a delay_ms of 0…${MAX_ANSWER_DELAY_MS} and a drop flag are required.`;
+    return `A path, and optionally a status, a method, a text, a reason phrase (printable ASCII), a count of 1 or more, a delay_ms of 0…${MAX_ANSWER_DELAY_MS} and a drop flag are required.`;
   }
-  const hasAnswer = status !== undefined || text !== undefined || json['json'] !== undefined;
+  const hasAnswer =
+    status !== undefined || text !== undefined || reason !== undefined || json['json'] !== undefined;
   if (drop && hasAnswer) return 'A dropped connection carries no status, json or text.';
   if (!drop && status === undefined && (hasAnswer || delayMs === 0)) {
     return 'A status is required, unless the route answers late (delay_ms) or the connection is dropped (drop).';
@@ -133,6 +139,7 @@ function cannedAnswer(json: Record<string, unknown>): CannedAnswer | string {
         ? undefined
         : {
             status: status as number,
+            reason: reason as string | undefined,
             contentType:
               text === undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
             text: text ?? JSON.stringify(json['json'] ?? null),

@@ -2,7 +2,7 @@
  * The browser tests' widget gallery: the shared snack bar, sheets and phone field drawn with the
  * app's real theme, translations and navigator, outside the app's routes. The query picks what
  * is shown: `show` (snack | sheet | tall-sheet | picker | support | route | battery, the battery
- * guard's sheet for the `issue` query value), `theme` (light |
+ * guard's sheet for the `issue` query value | shift, the shift dialog over two shifts), `theme` (light |
  * dark) and `lang` (a language code of the app). `support` opens the support page over the
  * simulator's configuration; `route` opens the app's route table at the `route` query value
  * above the gallery page. The page sets `data-gallery-ready` on the body once it is drawn.
@@ -36,6 +36,10 @@ import { RouteHelper } from '../../src/helper/route_helper';
 import { openBatterySheet } from '../../src/helper/battery_sheet';
 import { readAppAsset } from '../../src/util/app_assets';
 import { AppConstants } from '../../src/util/app_constants';
+import { ProfileController } from '../../src/feature/profile/controllers/profile_controller';
+import { ShiftModel } from '../../src/feature/profile/domain/models/shift_model';
+import type { ProfileServiceInterface } from '../../src/feature/profile/domain/services/profile_service_interface';
+import { openShiftDialogue } from '../../src/feature/profile/widgets/shift_dialogue_widget';
 
 /** Sample texts of the gallery, by language (English for the others). */
 const SAMPLES: Record<string, Record<string, string>> = {
@@ -119,23 +123,49 @@ function showWidget(): void {
   }
 }
 
+/** The real configuration call, signed out, against the simulator. */
+async function loadConfiguration(): Promise<void> {
+  const preferences = new FakePreferences();
+  const client = new ApiClient({
+    baseUrl: AppConstants.baseUrl,
+    preferences,
+    secureStore: new FakeSecureStore(),
+    transport: new FetchTransport(),
+  });
+  const splash = registry.put(
+    SplashController,
+    new SplashController(new SplashService(new SplashRepository(client, preferences)), {
+      navigator,
+    }),
+  );
+  await splash.getConfigData();
+}
+
+/** The shift dialog over two shifts, with the configuration that writes their times. */
+async function openShiftDialog(): Promise<void> {
+  await loadConfiguration();
+  const profile = registry.put(
+    ProfileController,
+    new ProfileController({
+      isNotificationActive: () => true,
+    } as unknown as ProfileServiceInterface),
+  );
+  profile.shiftList = [
+    new ShiftModel({ id: 1, name: 'Morning', startTime: '09:00:00', endTime: '17:30:00' }),
+    new ShiftModel({
+      id: 2,
+      name: 'Late evening and night',
+      startTime: '17:30:00',
+      endTime: '23:00:00',
+    }),
+  ];
+  void openShiftDialogue();
+}
+
 async function openPage(): Promise<void> {
+  if (show === 'shift') await openShiftDialog();
   if (show === 'support') {
-    // The real configuration call, signed out, against the simulator.
-    const preferences = new FakePreferences();
-    const client = new ApiClient({
-      baseUrl: AppConstants.baseUrl,
-      preferences,
-      secureStore: new FakeSecureStore(),
-      transport: new FetchTransport(),
-    });
-    const splash = registry.put(
-      SplashController,
-      new SplashController(new SplashService(new SplashRepository(client, preferences)), {
-        navigator,
-      }),
-    );
-    await splash.getConfigData();
+    await loadConfiguration();
     void navigator.toNamed(RouteHelper.support);
   }
   if (show === 'route') void navigator.toNamed(query.get('route') ?? '/');

@@ -35,14 +35,7 @@ import {
   objectKeysInTextOrder,
   optText,
 } from '../util/json_read';
-import {
-  maskBody,
-  maskHeaders,
-  maskPath,
-  maskText,
-  SECRET_MASK,
-  type MaskSide,
-} from '../util/secret_mask';
+import { loggedBody, maskHeaders, maskPath, maskText, SECRET_MASK } from '../util/secret_mask';
 import { ApiChecker } from './api_checker';
 import { ApiResponse } from './api_response';
 
@@ -55,8 +48,6 @@ export const FIRST_LANGUAGE_CODE = AppConstants.languages[0].languageCode;
 /** The content type of every uploaded file. */
 const FILE_CONTENT_TYPE = 'application/octet-stream';
 
-/** How deep a logged body is printed; deeper lists and objects show as `TOO_DEEP`. */
-const LOG_DEPTH = 64;
 
 /** A request whose base address + path is not an address on the base's origin. */
 export class ForeignAddressError extends Error {
@@ -101,10 +92,14 @@ function logSafely(build: () => string, fallback: (reason: string) => string): v
   debugLog(line);
 }
 
-/** A body as it is logged: secrets masked, nested at most `LOG_DEPTH` deep. */
-function printedBody(body: unknown, side: MaskSide): string {
-  return JSON.stringify(maskBody(body, side, { maxDepth: LOG_DEPTH }));
+/** A map as a JSON object's text, its members in the map's order. */
+function mapJsonText(body: ReadonlyMap<string, unknown>): string {
+  const members = [...body].map(
+    ([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`,
+  );
+  return `{${members.join(',')}}`;
 }
+
 
 export interface ApiClientOptions {
   /** The back office's origin, without a trailing slash. */
@@ -199,21 +194,25 @@ export class ApiClient {
     }
   }
 
-  /** POST of base address + `uri` with `body` as JSON text. */
+  /**
+   * POST of base address + `uri` with `body` as JSON text. A map keeps its members in its own
+   * order (an object would put integer-like keys first).
+   */
   async postData(
     uri: string,
-    body: Readonly<Record<string, unknown>>,
+    body: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>,
     { handleError = true }: RequestOptions = {},
   ): Promise<ApiResponse> {
     try {
       const headers = this.mainHeaders;
       this.logCall(uri, headers);
       logSafely(
-        () => `====> API Body: ${printedBody(body, 'request')}`,
+        () =>
+          `====> API Body: ${loggedBody(body instanceof Map ? Object.fromEntries(body) : body, 'request')}`,
         (reason) => `====> API Body: (not printable: ${reason})`,
       );
       const url = this.address(uri);
-      const text = JSON.stringify(body);
+      const text = body instanceof Map ? mapJsonText(body) : JSON.stringify(body);
       return await this.exchange(
         {
           method: 'POST',
@@ -250,7 +249,7 @@ export class ApiClient {
       this.logCall(uri, headers);
       logSafely(
         () =>
-          `====> API Body: ${printedBody(fields, 'request')} with ${images.length} and multipart ${documents.length}`,
+          `====> API Body: ${loggedBody(fields, 'request')} with ${images.length} and multipart ${documents.length}`,
         (reason) =>
           `====> API Body: (not printable: ${reason}) with ${images.length} and multipart ${documents.length}`,
       );
@@ -317,7 +316,7 @@ export class ApiClient {
     logSafely(
       () =>
         `====> API Response: [${answer.status}] ${maskPath(uri)}\n${
-          json === undefined ? maskText(text) : printedBody(json, 'answer')
+          json === undefined ? maskText(text) : loggedBody(json, 'answer')
         }`,
       (reason) =>
         `====> API Response: [${answer.status}] ${maskPath(uri)}\n(not printable: ${reason})`,

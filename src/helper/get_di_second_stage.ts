@@ -12,6 +12,9 @@
 import { addressRegistration } from '../feature/address/address_registration';
 import { beverageRegistration } from '../feature/beverage/beverage_registration';
 import { chatRegistration } from '../feature/chat/chat_registration';
+import { doorQrRegistration } from '../feature/door_qr/door_qr_registration';
+import { forgotPasswordRegistration } from '../feature/forgot_password/forgot_password_registration';
+import { disbursementRegistration } from '../feature/disbursement/disbursement_registration';
 import { notificationRegistration } from '../feature/notification/notification_registration';
 import { orderRegistration } from '../feature/order/order_registration';
 import { profileRegistration } from '../feature/profile/profile_registration';
@@ -32,8 +35,11 @@ export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
   orderRegistration,
   beverageRegistration,
   walletRegistration,
+  disbursementRegistration,
   addressRegistration,
   chatRegistration,
+  doorQrRegistration,
+  forgotPasswordRegistration,
 ];
 
 /** Registers the second stage's features (repositories, then services, then controllers). */

@@ -6,6 +6,7 @@
  * random paths, plus wholly random values and texts. The seed is fixed, so a failure names
  * an input that repeats.
  */
+import { DoorQr, DoorQrStatus } from '../feature/door_qr/domain/models/door_qr';
 import { describe, expect, it } from 'vitest';
 import config from '../../backoffice/seed/default/config.json';
 import cancellationReasons from '../../backoffice/seed/default/cancellation_reasons.json';
@@ -107,7 +108,8 @@ function randomText(random: Random): string {
 
 function randomValue(random: Random, depth = 0): unknown {
   const choice = random.int(depth > 3 ? 3 : 6);
-  if (choice === 0) return random.pick(AWKWARD);
+  // A copy: a later change made in place must never reach the shared table (or make it circular).
+  if (choice === 0) return structuredClone(random.pick(AWKWARD));
   if (choice === 1) return (random.next() - 0.5) * 10 ** random.int(20);
   if (choice === 2) return randomText(random);
   if (choice === 3)
@@ -256,6 +258,28 @@ const MODEL_READERS: Array<[string, (input: never) => unknown, readonly unknown[
         conversation_id: 7,
       },
     ],
+  ],
+  [
+    'DoorQr',
+    objectReader((json) => DoorQr.fromJson(json)),
+    [
+      {
+        payment_id: 55,
+        qr: 'RUVELLO-PAY|55|1',
+        ws: 'ws://127.0.0.1:8787/__door_qr/socket?payment_id=55',
+        order_code: '100104',
+        due: 564.6,
+        tip: 0,
+        tip_cap: 500,
+        amount: 564.6,
+        seconds_left: 600,
+      },
+    ],
+  ],
+  [
+    'DoorQrStatus',
+    objectReader(DoorQrStatus.fromJson),
+    [{ payment_id: 55, status: 'paid', message: 'Payment received', needs_review: true }],
   ],
   [
     'ErrorResponse',

@@ -34,11 +34,22 @@ export class AppConstants {
     /\/+$/,
     '',
   );
+  /** The maps web host that directions links open (https, no trailing slash). */
+  static readonly mapsHost = (setting('VITE_MAPS_HOST') ?? 'https://www.google.com').replace(
+    /\/+$/,
+    '',
+  );
   /** The crash-report endpoint; reporting is off when unset. */
   static readonly crashReportEndpoint = setting('VITE_CRASH_REPORT_DSN');
   /** How pushes reach the app: Firebase messaging, or the simulator's development channel. */
   static readonly pushMode: 'firebase' | 'dev' =
     setting('VITE_PUSH_MODE') === 'firebase' ? 'firebase' : 'dev';
+  /**
+   * How a recovery code reaches the rider on the phone-verification road: Firebase
+   * Authentication, or the simulator's stand-in ('dev'); unset, it follows the push mode.
+   */
+  static readonly phoneAuthMode: 'firebase' | 'dev' =
+    (setting('VITE_PHONE_AUTH_MODE') ?? AppConstants.pushMode) === 'firebase' ? 'firebase' : 'dev';
 
   /** The Google Maps key; without it the map screens show a stand-in panel. */
   static readonly mapsApiKey = setting('VITE_MAPS_API_KEY');

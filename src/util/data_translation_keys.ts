@@ -58,6 +58,9 @@ export const VEHICLE_TYPE_KEYS = ['bicycle', 'motorbike', 'car'] as const;
 /** What a failed start tells the rider, and its retry control. */
 export const START_FAILURE_PAGE_KEYS = [...START_FAILURE_KEYS, TRY_AGAIN_KEY] as const;
 
+/** The payment states the order details screen shows (`payment_status`, or a group's). */
+export const PAYMENT_STATE_KEYS = ['paid', 'partially_paid', 'unpaid'] as const;
+
 /** Every list above, by what it names. */
 export const DATA_TRANSLATION_KEYS: Readonly<Record<string, readonly string[]>> = {
   'order statuses': ORDER_STATUS_KEYS,
@@ -67,4 +70,5 @@ export const DATA_TRANSLATION_KEYS: Readonly<Record<string, readonly string[]>> 
   'identity types': IDENTITY_TYPE_KEYS,
   'vehicle types': VEHICLE_TYPE_KEYS,
   'start failures': START_FAILURE_PAGE_KEYS,
+  'payment states': PAYMENT_STATE_KEYS,
 };

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { maskBody, maskHeaders, maskPath, maskText, SECRET_MASK as M } from './secret_mask';
+import {
+  LOG_VALUES,
+  loggedBody,
+  maskBody,
+  maskHeaders,
+  maskPath,
+  maskText,
+  more,
+  SECRET_MASK as M,
+} from './secret_mask';
 
 describe('maskPath', () => {
   it.each([
@@ -95,6 +104,41 @@ describe('maskBody', () => {
   it('reads an object through toJSON, as the log prints it', () => {
     const model = { toJSON: () => ({ password: 'pw' }) };
     expect(maskBody(model)).toEqual({ password: M });
+  });
+});
+
+describe('maskBody with a value budget', () => {
+  it.each([
+    ['a body within the budget whole', { a: 1, b: ['x', 'y'] }, 10, { a: 1, b: ['x', 'y'] }],
+    ['a long list cut with a count', [1, 2, 3, 4, 5], 3, [1, 2, more(3)]],
+    ['an object cut with a count', { a: 1, b: 2, c: 3 }, 2, { a: 1, '…': more(2) }],
+    ['nested: the outer list ends too', [[1, 2], [3]], 3, [[1, more(1)], more(1)]],
+    [
+      'a secret walked inside the budget is masked',
+      { token: 't-1', rest: [1, 2, 3] },
+      3,
+      { token: M, rest: [1, more(2)] },
+    ],
+  ])('%s', (_name, body, maxValues, expected) => {
+    expect(maskBody(body, 'answer', { maxValues })).toEqual(expected);
+  });
+
+  it('cuts a Map in its order', () => {
+    const body = new Map<string, unknown>([['token', 't'], ['a', 1], ['b', 2]]);
+    expect([...(maskBody(body, 'request', { maxValues: 2 }) as Map<string, unknown>)]).toEqual([
+      ['token', M],
+      ['a', 1],
+      ['…', more(1)],
+    ]);
+  });
+
+  it('logs a large answer as its first values, never a secret', () => {
+    const orders = Array.from({ length: 500 }, (_, id) => ({ id, cm_firebase_token: `push-${id}` }));
+    const line = loggedBody({ orders }, 'answer');
+    expect(line.startsWith(`{"orders":[{"id":0,"cm_firebase_token":"${M}"}`)).toBe(true);
+    expect(line).toMatch(/"… \d+ more"\]\}$/);
+    expect(line).not.toContain('push-');
+    expect(line.length).toBeLessThan(LOG_VALUES * 40);
   });
 });
 

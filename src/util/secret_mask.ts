@@ -25,12 +25,20 @@ const SECRET_PARTS = ['token', 'password', 'otp', 'sessioninfo'];
 const KEY_PARTS = ['apikey', 'secret'];
 
 function hasSecretPart(lower: string): boolean {
+  const known = secretPartOf.get(lower);
+  if (known !== undefined) return known;
   const joined = lower.replace(/[-_.]/g, '');
-  return (
+  const found =
     SECRET_PARTS.some((part) => lower.includes(part)) ||
-    KEY_PARTS.some((part) => joined.includes(part))
-  );
+    KEY_PARTS.some((part) => joined.includes(part));
+  // Answers repeat a few hundred field names: remember them, within a bound.
+  if (secretPartOf.size >= NAMES_REMEMBERED) secretPartOf.clear();
+  secretPartOf.set(lower, found);
+  return found;
 }
+
+const NAMES_REMEMBERED = 2000;
+const secretPartOf = new Map<string, boolean>();
 
 /** Whether a name sent by the app names a secret (see the module comment). */
 export function isSecretRequestName(name: string): boolean {
@@ -139,7 +147,16 @@ export interface MaskBodyOptions {
    * Data from anywhere (a crash report's) is bounded so the walk itself cannot overflow.
    */
   readonly maxDepth?: number;
+  /**
+   * How many values are walked in all (default: no limit); past it, a list or object keeps the
+   * members walked so far and ends with one `more(n)` marker (a key `…` in an object) for the
+   * `n` members left out. A log line of a large answer costs what its first values cost.
+   */
+  readonly maxValues?: number;
 }
+
+/** What stands for the `n` members of a list or object left out past `maxValues`. */
+export const more = (n: number): string => `… ${n} more`;
 
 /** What a list or object nested beyond `maxDepth` is replaced with. */
 export const TOO_DEEP = '[…]';
@@ -157,10 +174,23 @@ export const CIRCULAR = '[Circular]';
 export function maskBody(
   value: unknown,
   side: MaskSide = 'request',
-  { text = maskText, maxDepth = Infinity }: MaskBodyOptions = {},
+  { text = maskText, maxDepth = Infinity, maxValues = Infinity }: MaskBodyOptions = {},
 ): unknown {
   const isSecret = side === 'request' ? isSecretRequestName : isSecretAnswerName;
   const open = new Set<object>();
+  let left = maxValues;
+  /** `members` through `each` while the budget lasts, then the marker for the rest. */
+  const bounded = <T, R>(members: readonly T[], each: (member: T) => R, marker: (n: number) => R) => {
+    const out: R[] = [];
+    for (const member of members) {
+      if (left <= 0) {
+        out.push(marker(members.length - out.length));
+        break;
+      }
+      out.push(each(member));
+    }
+    return out;
+  };
   const field = (key: unknown, inner: unknown, depth: number): unknown => {
     const name = typeof key === 'string' ? key : undefined;
     if (name !== undefined && isSecret(name)) return maskValue(inner);
@@ -170,6 +200,7 @@ export function maskBody(
     return walk(inner, name, depth);
   };
   const walk = (node: unknown, name: string | undefined, depth: number): unknown => {
+    left -= 1;
     if (typeof node === 'string') return text(node, name);
     if (typeof node !== 'object' || node === null) return node;
     if (node instanceof Error) return text(String(node.stack ?? node), name);
@@ -177,10 +208,16 @@ export function maskBody(
     if (open.has(node)) return CIRCULAR;
     open.add(node);
     try {
-      if (Array.isArray(node)) return node.map((inner) => walk(inner, name, depth + 1));
+      if (Array.isArray(node)) {
+        return bounded(node as unknown[], (inner) => walk(inner, name, depth + 1), more);
+      }
       if (node instanceof Map) {
         return new Map(
-          [...node].map(([key, inner]): [unknown, unknown] => [key, field(key, inner, depth + 1)]),
+          bounded(
+            [...node],
+            ([key, inner]): [unknown, unknown] => [key, field(key, inner, depth + 1)],
+            (n): [unknown, unknown] => ['…', more(n)],
+          ),
         );
       }
       // Walk what JSON.stringify would print: `toJSON()` first (a Date, a model that has one).
@@ -190,7 +227,11 @@ export function maskBody(
         if (json !== node) return walk(json, name, depth);
       }
       return Object.fromEntries(
-        Object.entries(node).map(([key, inner]) => [key, field(key, inner, depth + 1)]),
+        bounded(
+          Object.entries(node),
+          ([key, inner]): [string, unknown] => [key, field(key, inner, depth + 1)],
+          (n): [string, unknown] => ['…', more(n)],
+        ),
       );
     } finally {
       open.delete(node);
@@ -224,12 +265,17 @@ const JSON_FIELD = /"((?:[^"\\]|\\.){0,200})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\
 /** `\"name\": value`: JSON written inside a JSON text. */
 const ESCAPED_JSON_FIELD = /\\"([^"\\]*)\\"(\s*:\s*)(\\"(?:[^"\\]|\\\\)*\\"|[^\s,}\]\\]+)/g;
 
+/** What a text must contain for any rule of `maskText` to match it. */
+const MAY_HOLD_SECRET = /[=:]|bearer|authorization/i;
+
 /**
  * Free text with credentials masked: a URL's user-info password, `Authorization` values of any
  * scheme, `Bearer …`, and `name=value`, `name: value`, `"name": value` and `\"name\": value`
  * spans whose name is secret by the request rule (free text may hold anything the app sent).
  */
 export function maskText(line: string): string {
+  // Every rule below needs one of these; most texts of an answer (names, amounts) have none.
+  if (!MAY_HOLD_SECRET.test(line)) return line;
   return maskUserInfo(line)
     .replace(
       AUTHORIZATION,
@@ -271,4 +317,17 @@ function unescapeJson(name: string): string {
   } catch {
     return name;
   }
+}
+
+/** How deep a logged body is printed; deeper lists and objects show as `TOO_DEEP`. */
+const LOG_DEPTH = 64;
+/** How many values of a body one debug line prints (about what one Android log line holds). */
+export const LOG_VALUES = 200;
+
+/**
+ * A decoded body as a debug line prints it: every secret masked, at most `LOG_DEPTH` deep and
+ * `LOG_VALUES` values long (a large answer logs its beginning, at the cost of its beginning).
+ */
+export function loggedBody(body: unknown, side: MaskSide): string {
+  return JSON.stringify(maskBody(body, side, { maxDepth: LOG_DEPTH, maxValues: LOG_VALUES }));
 }

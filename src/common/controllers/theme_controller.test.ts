@@ -3,11 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onDebugLog } from '../../framework/debug_log';
 import { FakePreferences } from '../../platform/preferences';
 import { darkTheme, lightTheme } from '../../theme/app_themes';
-import {
-  DARK_MAP_STYLE_ASSET,
-  LIGHT_MAP_STYLE_ASSET,
-  ThemeController,
-} from './theme_controller';
+import { DARK_MAP_STYLE_ASSET, LIGHT_MAP_STYLE_ASSET, ThemeController } from './theme_controller';
 import type { AssetReader } from '../../util/app_assets';
 
 const LIGHT_STYLE = '[{"featureType":"poi","stylers":[{"visibility":"off"}]}]';

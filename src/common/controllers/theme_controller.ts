@@ -14,7 +14,6 @@ import { readAppAsset, type AssetReader } from '../../util/app_assets';
 export const LIGHT_MAP_STYLE_ASSET = 'assets/json/map_light_mode_style.json';
 export const DARK_MAP_STYLE_ASSET = 'assets/json/map_dark_mode_style.json';
 
-
 export class ThemeController extends Controller {
   private dark = false;
   private lightStyle = '[]';

@@ -112,6 +112,20 @@ export function matchCountry(
   return countries.find((country) => names(country, text));
 }
 
+/**
+ * The country an ISO code (the configuration's `country`) names in the picker's table, else the
+ * table's first country: where the picker starts when nothing better is known.
+ */
+export function countryOf(country: string | null | undefined): CountryCode {
+  const countries = countryList();
+  return matchCountry(countries, country) ?? countries[0];
+}
+
+/** The dial code of an ISO country code as the picker's table gives it, else its first country's. */
+export function dialCodeOfCountry(country: string | null | undefined): string {
+  return countryOf(country).dialCode;
+}
+
 /** Every country, in list order, that one of `texts` names. */
 export function matchCountries(
   countries: readonly CountryCode[],

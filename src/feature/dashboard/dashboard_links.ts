@@ -3,8 +3,7 @@
  * - the rider's profile: `ProfileController` (the duty state and its reload); without it, or
  *   before a profile is loaded, there is no duty, so the duty check refuses and the back on the
  *   home page does nothing;
- * - the chat's first conversation page: `ChatController` (none before it is registered);
- * - the disbursement warning: nothing until the payouts feature.
+ * - the chat's first conversation page: `ChatController` (none before it is registered).
  */
 import { registry } from '../../framework/registry';
 import { ChatController } from '../chat/controllers/chat_controller';
@@ -30,6 +29,3 @@ export async function loadFirstConversations(): Promise<void> {
   const chat = registry.find(ChatController);
   await chat.getConversationList(1, chat.type, { canUpdate: false, fromTab: false });
 }
-
-/** The missing-withdrawal-method warning over the dashboard. */
-export async function showDisbursementWarningMessage(): Promise<void> {}

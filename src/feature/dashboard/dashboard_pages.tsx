@@ -1,7 +1,7 @@
 /**
- * The dashboard's five pages as it builds them: the home page, the order request page and the
- * my-orders page (the last two loaded with their own code on first visit). Until the
- * earnings-report and profile screens exist, each is a plain page naming itself; each line
+ * The dashboard's five pages as it builds them: the home page, the order request page, the
+ * my-orders page and the profile page (the last three loaded with their own code on first
+ * visit). Until the earnings-report screen exists, it is a plain page naming itself; its line
  * changes to build the real screen when it comes.
  */
 import type { ReactNode } from 'react';
@@ -15,6 +15,9 @@ const OrderRequestScreen = lazyScreen('order requests', () =>
 );
 const OrderScreen = lazyScreen('my orders', () =>
   import('../order/screens/order_screen').then((m) => m.OrderScreen),
+);
+const ProfileScreen = lazyScreen('profile', () =>
+  import('../profile/screens/profile_screen').then((m) => m.ProfileScreen),
 );
 
 function PlainPage({ titleKey }: { titleKey: string }) {
@@ -38,6 +41,6 @@ export function buildDashboardPage(index: number, onRequestAccepted: () => void)
     case 3:
       return <PlainPage titleKey="report" />;
     default:
-      return <PlainPage titleKey="profile" />;
+      return <ProfileScreen />;
   }
 }

@@ -12,7 +12,6 @@ import {
 
 export type FakeLocalNotificationsCall =
   | { method: 'requestPermission' }
-  | { method: 'checkPermission' }
   | { method: 'createChannel'; channel: NotificationChannelSettings }
   | { method: 'deleteChannel'; id: string }
   | { method: 'initialize'; smallIcon: string; withTapHandler: boolean }
@@ -43,13 +42,16 @@ export class FakeLocalNotifications extends LocalNotifications {
     this.permission = options.permission ?? 'granted';
   }
 
+  /** What a request turns the permission into (default: it stays). */
+  requestAnswer: NotificationPermissionState | undefined;
+
   async requestPermission(): Promise<NotificationPermissionState> {
     this.calls.push({ method: 'requestPermission' });
+    if (this.requestAnswer !== undefined) this.permission = this.requestAnswer;
     return this.permission;
   }
 
   async checkPermission(): Promise<NotificationPermissionState> {
-    this.calls.push({ method: 'checkPermission' });
     return this.permission;
   }
 

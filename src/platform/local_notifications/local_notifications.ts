@@ -51,7 +51,7 @@ export abstract class LocalNotifications {
   /** Whether `show` can display `bigPicture` and `largeIcon`; when not, it rejects them. */
   abstract readonly supportsPictures: boolean;
   abstract requestPermission(): Promise<NotificationPermissionState>;
-  /** The permission as it stands, without asking the rider. */
+  /** The permission now, without asking. */
   abstract checkPermission(): Promise<NotificationPermissionState>;
   abstract createChannel(channel: NotificationChannelSettings): Promise<void>;
   abstract deleteChannel(id: string): Promise<void>;

@@ -40,13 +40,13 @@ export class ServiceWorkerLocalNotifications extends LocalNotifications {
   }
 
   /** A worker cannot ask; it answers what the page was told. */
+  checkPermission(): Promise<NotificationPermissionState> {
+    return this.requestPermission();
+  }
+
   async requestPermission(): Promise<NotificationPermissionState> {
     const answer = typeof Notification === 'undefined' ? 'denied' : Notification.permission;
     return answer === 'default' ? 'prompt' : answer;
-  }
-
-  async checkPermission(): Promise<NotificationPermissionState> {
-    return this.requestPermission();
   }
 
   async createChannel(_channel: NotificationChannelSettings): Promise<void> {}

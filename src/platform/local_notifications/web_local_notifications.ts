@@ -29,8 +29,7 @@ export class WebLocalNotifications extends LocalNotifications {
 
   async checkPermission(): Promise<NotificationPermissionState> {
     if (typeof Notification === 'undefined') return 'denied';
-    const answer = Notification.permission;
-    return answer === 'default' ? 'prompt' : answer;
+    return Notification.permission === 'default' ? 'prompt' : Notification.permission;
   }
 
   async createChannel(_channel: NotificationChannelSettings): Promise<void> {}

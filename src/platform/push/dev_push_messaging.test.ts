@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startBackoffice, type RunningBackoffice } from '../../../backoffice/server';
-import {
-  DevPushMessaging,
-  launchMessageFromUrl,
-  type WebSocketConstructor,
-} from './dev_push_messaging';
+import type { WebSocketConstructor } from '../web_socket';
+import { DevPushMessaging, launchMessageFromUrl } from './dev_push_messaging';
 import type { PushMessage } from './push_messaging';
 import { callTestHook, runTestHook } from '../../../backoffice/test_hook_client';
 

@@ -17,6 +17,7 @@
  * notification had been tapped; without the key there is no launch message.
  */
 import { debugLog } from '../../framework/debug_log';
+import type { WebSocketConstructor, WebSocketLike } from '../web_socket/web_socket';
 import {
   PushMessaging,
   pageIsHidden,
@@ -26,16 +27,6 @@ import {
   type PushMessage,
   type Unsubscribe,
 } from './push_messaging';
-
-/** The part of the WebSocket API used here (the browser's, or the `ws` package's in Node). */
-export interface WebSocketLike {
-  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
-  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
-  send(text: string): void;
-  close(): void;
-}
-
-export type WebSocketConstructor = new (url: string) => WebSocketLike;
 
 /** Takes a push that arrived while the page was hidden; false when it cannot. */
 export interface BackgroundDelivery {

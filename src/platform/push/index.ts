@@ -16,7 +16,6 @@ export {
   DevPushMessaging,
   LAUNCH_PUSH_QUERY_KEY,
   launchMessageFromUrl,
-  type WebSocketConstructor,
 } from './dev_push_messaging';
 
 import { DevPushMessaging, launchMessageFromUrl } from './dev_push_messaging';

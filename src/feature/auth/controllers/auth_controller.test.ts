@@ -13,12 +13,8 @@ import { registry } from '../../../framework/registry';
 import { FcmTokenHelper } from '../../../helper/fcm_token_helper';
 import { FetchTransport } from '../../../platform/http';
 import { FakePreferences, type PreferenceSeed } from '../../../platform/preferences';
-import {
-  DevPushMessaging,
-  FakePushMessaging,
-  PushMessaging,
-  type WebSocketConstructor,
-} from '../../../platform/push';
+import { DevPushMessaging, FakePushMessaging, PushMessaging } from '../../../platform/push';
+import type { WebSocketConstructor } from '../../../platform/web_socket';
 import { FakeSecureStore } from '../../../platform/secure_storage';
 import { AppConstants } from '../../../util/app_constants';
 import { AuthRepository } from '../domain/repositories/auth_repository';

@@ -1,8 +1,10 @@
 /**
  * AuthController: the rider's session as screens see it — signing in (`isLoading` while it
  * runs), whether a rider is signed in and their token, the sign-in form's remember-me box and
- * remembered values, push-token registration with its renewals, and the clearing at sign-out.
- * Created on its first lookup and kept for the life of the app.
+ * remembered values, push-token registration with its renewals, the clearing at sign-out, and
+ * the password rules a new password is checked against while it is typed (`validPassCheck`,
+ * with `showPasswordRules` for whether the rules are shown). Created on its first lookup and
+ * kept for the life of the app.
  */
 import { ResponseModel } from '../../../common/models/response_model';
 import { Controller } from '../../../framework/controller';
@@ -21,6 +23,17 @@ export interface RememberedCredentials {
   readonly countryCode: string;
 }
 
+/** The five password rules, each met when the password contains a match of its pattern. */
+export const PASSWORD_RULES = Object.freeze({
+  hasDigit: /[\d+]/,
+  hasUpperCase: /[A-Z]/,
+  hasLowerCase: /[a-z]/,
+  hasSpecialCharacter: /[ .!@#$&*~^%]/,
+});
+
+/** The fewest characters a new password may have. */
+export const NEW_PASSWORD_MIN_LENGTH = 8;
+
 /** The message of a sign-in that succeeded. */
 export const SIGN_IN_SUCCESS_MESSAGE = 'successful';
 
@@ -29,6 +42,14 @@ export class AuthController extends Controller {
   isLoading = false;
   /** The sign-in form's remember-me box; unticked in every new process. */
   rememberMe = false;
+  /** Whether the password rules are shown under a new-password field. */
+  showPasswordRules = false;
+  /** The rules as last checked by `validPassCheck`. */
+  hasMinLength = false;
+  hasDigit = false;
+  hasUpperCase = false;
+  hasLowerCase = false;
+  hasSpecialCharacter = false;
   /** The remembered values as a sign-out found them, kept for the sign-in screen it opens. */
   private credentialsAtSignOut: RememberedCredentials | null = null;
 
@@ -117,6 +138,44 @@ export class AuthController extends Controller {
   toggleRememberMe(): void {
     this.rememberMe = !this.rememberMe;
     this.update();
+  }
+
+  /** Sets the five rule flags from the typed password. */
+  validPassCheck(pass: string): void {
+    this.hasMinLength = pass.length >= NEW_PASSWORD_MIN_LENGTH;
+    this.hasDigit = PASSWORD_RULES.hasDigit.test(pass);
+    this.hasUpperCase = PASSWORD_RULES.hasUpperCase.test(pass);
+    this.hasLowerCase = PASSWORD_RULES.hasLowerCase.test(pass);
+    this.hasSpecialCharacter = PASSWORD_RULES.hasSpecialCharacter.test(pass);
+    this.update();
+  }
+
+  /** Whether every rule was met by the password `validPassCheck` last saw. */
+  passwordRulesMet(): boolean {
+    return (
+      this.hasMinLength &&
+      this.hasDigit &&
+      this.hasUpperCase &&
+      this.hasLowerCase &&
+      this.hasSpecialCharacter
+    );
+  }
+
+  /** Shows or hides the password rules. */
+  showHidePass(): void {
+    this.showPasswordRules = !this.showPasswordRules;
+    this.update();
+  }
+
+  /**
+   * A password was reset or changed for `phone` (international form): when the remembered
+   * values are for that number, the remembered password becomes the new one.
+   */
+  rememberNewPassword(phone: string, password: string): void {
+    const number = this.getUserNumber();
+    const countryCode = this.getUserCountryCode();
+    if (!number || `${countryCode}${number}` !== phone) return;
+    this.saveUserNumberAndPassword(number, password, countryCode);
   }
 
   /** Registers the device token with the rider's topics, then hears token renewals. */

@@ -14,11 +14,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import {
-  CodePickerWidget,
-  countryList,
-  matchCountry,
-} from '../../../common/widgets/code_picker_widget';
+import { CodePickerWidget, dialCodeOfCountry } from '../../../common/widgets/code_picker_widget';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget';
 import { ScaleTap } from '../../../common/widgets/scale_tap';
@@ -32,18 +28,17 @@ import {
   type TextInputType,
 } from '../../../common/widgets/text_input_kinds';
 import { useController } from '../../../framework/controller';
-import { debugLog, errorMessage } from '../../../framework/debug_log';
+import { debugLog } from '../../../framework/debug_log';
 import { useNavigator } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
 import { CustomValidator, type PhoneValid } from '../../../helper/custom_validator';
 import { RouteHelper } from '../../../helper/route_helper';
-import { SecondStage } from '../../../helper/second_stage';
 import { localNotifications } from '../../../platform/local_notifications';
 import type { NotificationPermissionState } from '../../../platform/local_notifications';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { AuthController } from '../controllers/auth_controller';
-import { loadRiderProfile } from '../domain/load_rider_profile';
+import { openDashboardAfterSignIn } from '../domain/open_dashboard';
 import styles from './sign_in_screen.module.css';
 
 /** The logo at the top of the form. */
@@ -59,11 +54,7 @@ export function entranceInterval(group: number): { start: number; end: number } 
   return { start, end: Math.min(start + 0.5, 1) };
 }
 
-/** The dial code of an ISO country code as the picker's table gives it, else its first country's. */
-export function dialCodeOfCountry(country: string | undefined): string {
-  const countries = countryList();
-  return (matchCountry(countries, country) ?? countries[0]).dialCode;
-}
+export { dialCodeOfCountry } from '../../../common/widgets/code_picker_widget';
 
 /**
  * The translation key of the first input check that fails, or undefined when all pass. A number
@@ -168,14 +159,7 @@ export function SignInViewScreen({ requestNotificationPermission }: SignInViewSc
       if (auth.rememberMe) auth.saveUserNumberAndPassword(phone, password, dialCode);
       else void auth.clearUserNumberAndPassword();
       // The dashboard's features are registered in the second stage: "/" opens once it is there.
-      try {
-        await registry.find(SecondStage).ready;
-      } catch (error) {
-        debugLog(`sign-in: the dashboard cannot open (${errorMessage(error)})`);
-        return;
-      }
-      await loadRiderProfile();
-      void navigator.offAllNamed(RouteHelper.initial);
+      await openDashboardAfterSignIn(navigator);
     });
   };
   const submit = () => void login(authController);

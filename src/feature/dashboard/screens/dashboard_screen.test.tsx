@@ -15,6 +15,8 @@ import type { OrderServiceInterface } from '../../order/domain/services/order_se
 import { ApiChecker } from '../../../api/api_checker';
 import { ApiResponse } from '../../../api/api_response';
 import { AuthController } from '../../auth/controllers/auth_controller';
+import { ProfileController } from '../../profile/controllers/profile_controller';
+import type { ProfileServiceInterface } from '../../profile/domain/services/profile_service_interface';
 import { DashboardScreen } from './dashboard_screen';
 
 /** The rider's duty as the profile seam gives it (none: no profile loaded). */
@@ -81,6 +83,13 @@ beforeEach(() => {
     startTime: () => new Date(0),
   });
   registry.put(OrderController, orders);
+  // The profile page reads the profile controller (it shows its spinner without a profile).
+  registry.put(
+    ProfileController,
+    new ProfileController({
+      isNotificationActive: () => true,
+    } as unknown as ProfileServiceInterface),
+  );
   registry.put(Haptics, new FakeHaptics());
   sound = new FakeAudioPlayback();
   registry.put(AudioPlayback, sound);

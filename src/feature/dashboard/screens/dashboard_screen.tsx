@@ -29,14 +29,10 @@ import type { LocalNotifications } from '../../../platform/local_notifications/l
 import { PushMessaging } from '../../../platform/push';
 import { argbToCss } from '../../../theme/argb_color';
 import { prefersReducedMotion } from '../../../util/reduced_motion';
+import { DisbursementHelper } from '../../disbursement/helper/disbursement_helper';
 import { OrderController } from '../../order/controllers/order_controller';
 import { handleDashboardPush } from '../dashboard_push_listener';
-import {
-  loadFirstConversations,
-  profileActive,
-  refreshProfile,
-  showDisbursementWarningMessage,
-} from '../dashboard_links';
+import { loadFirstConversations, profileActive, refreshProfile } from '../dashboard_links';
 import { buildDashboardPage } from '../dashboard_pages';
 import {
   backAction,
@@ -153,7 +149,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
       .catch((error: unknown) =>
         debugLog(`dashboard: the shown notifications were not cancelled (${errorMessage(error)})`),
       );
-    void showDisbursementWarningMessage();
+    void new DisbursementHelper({ navigator }).enableDisbursementWarningMessage(true);
     // The stored ignore list, pruned, before the first request load: a dashboard opened on
     // another page than home would otherwise save its first ignore over the stored list.
     orders.getIgnoreList();

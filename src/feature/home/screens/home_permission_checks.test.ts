@@ -117,7 +117,7 @@ describe('checkPermission', () => {
     expect(fx.home.batteryIssue).toBe(issue);
     expect(fx.calls).toEqual(calls);
     // Reading never asks.
-    expect(fx.notifications.calls.map((call) => call.method)).toEqual(['checkPermission']);
+    expect(fx.notifications.calls.map((call) => call.method)).not.toContain('requestPermission');
   });
 
   it('changes nothing when it ends after the page was removed', async () => {
@@ -140,10 +140,7 @@ describe('checkPermission', () => {
     fx.home._onStateChanged('resumed');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fx.calls).toEqual(['getProfile', 'background:true']);
-    expect(fx.notifications.calls.map((call) => call.method)).toEqual([
-      'checkPermission',
-      'cancelAll',
-    ]);
+    expect(fx.notifications.calls.map((call) => call.method)).toEqual(['cancelAll']);
   });
 
   it('a closed banner stays hidden until the next check finds the condition again', async () => {

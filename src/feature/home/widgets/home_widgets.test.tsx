@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 /**
- * The shift dialog and the home map over fakes: the dialog's first state, its outside tap, an
- * empty list, the spinner and "submit" without a choice; the map's framing 250 ms after it is
- * made and on new signatures only, the my-location button, rows and info windows, the card's
- * fresh map after a pop and on a return to the front; and the rider's position and the pins.
+ * The home map over fakes: its framing 250 ms after it is made and on new signatures only, the
+ * my-location button, rows and info windows, the card's fresh map after a pop and on a return to
+ * the front; and the rider's position and the pins.
  */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -21,34 +20,14 @@ import { FakeLocationPermissions } from '../../../platform/permissions';
 import { DeliveryAddress, OrderModel } from '../../order/domain/models/order_model';
 import { OrderController } from '../../order/controllers/order_controller';
 import { ProfileController } from '../../profile/controllers/profile_controller';
-import { ShiftModel } from '../../profile/domain/models/shift_model';
-import { openShiftDialogue, SECOND_CLOSE_MS } from '../../profile/widgets/shift_dialogue_widget';
 import { HomeMapData } from '../domain/home_map_data';
 import { HomeMapScreen } from '../screens/home_map_screen';
 import { HomeMapCardWidget } from './home_map_card_widget';
 import { DEFAULT_MARKER_PATH, FIRST_FIT_DELAY_MS } from './home_map_view';
 
-/** The profile side the dialog reads, with the duty call answered as a test says. */
+/** The profile side the map reads: the last recorded position. */
 class FakeProfile extends Controller {
-  shiftList: ShiftModel[] | undefined = [
-    new ShiftModel({ id: 11, name: 'Morning', startTime: '07:00:00', endTime: '13:00:00' }),
-  ];
-  selectedShiftId: number | undefined = 11;
-  isStatusUpdating = false;
   lastRecordBody: { latitude: number; longitude: number } | undefined;
-  readonly sent: Array<number | null | undefined> = [];
-  answer = true;
-  initData() {
-    this.selectedShiftId = undefined;
-  }
-  setSelectedShiftId(id: number | undefined) {
-    this.selectedShiftId = id;
-    this.update();
-  }
-  async updateActiveStatus({ shiftId }: { shiftId?: number | null }) {
-    this.sent.push(shiftId);
-    return this.answer;
-  }
 }
 
 /** The order side the maps read. */
@@ -86,14 +65,7 @@ beforeEach(() => {
   registry.put(Maps, fakeMaps);
   registry.put(AppLifecycle, lifecycle);
   registry.put(Haptics, new FakeHaptics());
-  translations.setTables({
-    en_US: {
-      select_shift: 'Select shift',
-      no_reasons_available: 'No shifts',
-      skip: 'Skip',
-      submit: 'Submit',
-    },
-  });
+  translations.setTables({ en_US: {} });
   HomeMapData.resetForTests({
     permissions: async () => new FakeLocationPermissions(),
     pin: async (key) => ({ path: `pin:${key}` }),
@@ -122,66 +94,6 @@ const settle = () => act(async () => {});
 function showScreen() {
   act(() => void navigator.to(() => <HomeMapScreen />));
 }
-
-describe('ShiftDialogueWidget', () => {
-  it('opens with no shift chosen; a choice fills its radio', async () => {
-    void act(() => void openShiftDialogue());
-    await settle();
-    expect(document.querySelectorAll('[aria-checked="true"]')).toHaveLength(0);
-    fireEvent.click(screen.getByText('Morning'));
-    expect(document.querySelectorAll('[aria-checked="true"]')).toHaveLength(1);
-  });
-
-  it('a tap outside closes it and sends nothing', async () => {
-    void act(() => void openShiftDialogue());
-    await settle();
-    fireEvent.click(document.querySelector('[data-nav-barrier]')!);
-    await settle();
-    expect(screen.queryByTestId('shift-dialog')).toBeNull();
-    expect(profile.sent).toEqual([]);
-  });
-
-  it('shows "no_reasons_available" for an empty list and a spinner while updating', async () => {
-    profile.shiftList = [];
-    profile.isStatusUpdating = true;
-    void act(() => void openShiftDialogue());
-    await settle();
-    expect(screen.getByText('No shifts')).toBeDefined();
-    expect(screen.queryByText('Submit')).toBeNull();
-    expect(screen.getByTestId('shift-dialog').querySelectorAll('[role="progressbar"]').length).toBe(
-      1,
-    );
-  });
-
-  it('"submit" without a choice sends no shift, as "skip" does; with one, that shift', async () => {
-    profile.answer = false;
-    void act(() => void openShiftDialogue());
-    await settle();
-    fireEvent.click(screen.getByText('Submit'));
-    fireEvent.click(screen.getByText('Skip'));
-    fireEvent.click(screen.getByText('Morning'));
-    fireEvent.click(screen.getByText('Submit'));
-    await settle();
-    expect(profile.sent).toEqual([null, null, 11]);
-    // A refusal leaves the dialog open.
-    expect(screen.getByTestId('shift-dialog')).toBeDefined();
-  });
-
-  it('after a switch that took effect closes only while it is itself on top', async () => {
-    vi.useFakeTimers();
-    void act(() => void openShiftDialogue());
-    await act(async () => {});
-    const dialog = navigator.current;
-    // A sheet raised above the dialog meanwhile stays, at once and 2 s later.
-    void act(() => void navigator.openBottomSheet(() => <div data-testid="battery-sheet" />));
-    await act(async () => {});
-    fireEvent.click(screen.getByText('Skip'));
-    await act(async () => {});
-    await act(async () => void vi.advanceTimersByTime(SECOND_CLOSE_MS));
-    expect(navigator.entries.length).toBe(3);
-    expect(navigator.entries[1]).toBe(dialog);
-  });
-});
 
 describe('the home map', () => {
   it('starts on the default camera with no points, and frames nothing', async () => {

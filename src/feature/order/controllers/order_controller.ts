@@ -110,6 +110,8 @@ export class OrderController extends Controller {
   cancelReasons: CancellationData[] | undefined;
   cancelReason = '';
   showDeliveryImageField = false;
+  /** The last read of the open order or its lines got no answer at all (no connection). */
+  orderReadOffline = false;
   proofImages: PickedFile[] = [];
   selectedRunningOrderStatusIndex: number | undefined;
   selectedRunningOrderStatus = 'all';
@@ -230,6 +232,7 @@ export class OrderController extends Controller {
     const order = await this.read('order', () =>
       this.orderServiceInterface.getOrderWithId(orderId),
     );
+    this.orderReadOffline = this.lastReadOffline();
     if (order === UNREADABLE) return;
     if (!this.isOpenOrder(orderId)) {
       debugLog(`order: order ${orderId} came after another order was opened; dropped`);
@@ -262,6 +265,7 @@ export class OrderController extends Controller {
     const lines = await this.read('order lines', () =>
       this.orderServiceInterface.getOrderDetails(orderId),
     );
+    this.orderReadOffline = this.lastReadOffline();
     if (lines === UNREADABLE) return;
     if (!this.isOpenOrder(orderId)) {
       debugLog(`order: the lines of order ${orderId} came after another order was opened; dropped`);
@@ -498,6 +502,16 @@ export class OrderController extends Controller {
   }
 
   /** Runs a read; an answer that cannot be read is logged and given as `UNREADABLE`. */
+  /**
+   * Whether the last read of the order or its lines got no answer. A service that cannot tell
+   * (a test's scripted one) says no.
+   */
+  private lastReadOffline(): boolean {
+    const service: Partial<Pick<OrderServiceInterface, 'lastOrderReadOffline'>> =
+      this.orderServiceInterface;
+    return typeof service.lastOrderReadOffline === 'function' && service.lastOrderReadOffline();
+  }
+
   private async read<T>(what: string, call: () => Promise<T>): Promise<T | typeof UNREADABLE> {
     try {
       return await call();

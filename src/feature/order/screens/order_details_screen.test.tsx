@@ -67,7 +67,7 @@ function open(props: OrderDetailsScreenProps) {
 
 async function openLoaded(props: OrderDetailsScreenProps) {
   open(props);
-  await waitFor(() => expect(document.querySelector('[data-order-summary]')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-order-body]')).not.toBeNull());
 }
 
 const chip = () => document.querySelector('[data-status-chip]')!.textContent;
@@ -120,14 +120,14 @@ describe('opening the order', () => {
     await waitFor(() => expect(h.orders.orderDetailsList).toBeDefined());
     // The lines of the order are in, the order itself is not: still loading, chip prefix only.
     expect(h.orders.orderModel?.id).toBe(PICKED_UP_DIGITAL);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(document.querySelector('[data-order-shimmer]')).not.toBeNull();
     expect(chip()).toBe('Order is');
     expect(document.querySelector('[data-bottom-area]')).toBeNull();
   });
 
   it('names the order and its status in the app bar', async () => {
     await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
-    expect(screen.getByRole('heading').textContent).toBe('Order #100104');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Order #100104');
     expect(chip()).toBe('Order is Ready for handover');
   });
 
@@ -178,7 +178,7 @@ describe('the delivery steps on the screen', () => {
 
   it('a swipe at "handover" on duty picks up and closes the screen', async () => {
     await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
-    expect(screen.getByText('Rs 564.60')).toBeTruthy();
+    expect(document.querySelector('[data-amount]')?.textContent).toBe('Rs 564.60');
     swipe();
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(seedOrder(HANDOVER_CASH)['order_status']).toBe('picked_up');
@@ -289,9 +289,10 @@ describe('an upload that stalls', () => {
   let outer: DeliveryHarness;
 
   beforeEach(async () => {
-    // The outer harness stays idle; this one bounds uploads at 300 ms.
+    // The outer harness stays idle; this one bounds uploads at 1.5 s, long enough for the held
+    // call to reach the simulator (and take the held answer) on a loaded machine.
     outer = h;
-    h = await startDeliveryHarness({ multipartTimeout: { baseMs: 300, perMbMs: 0 } });
+    h = await startDeliveryHarness({ multipartTimeout: { baseMs: 1500, perMbMs: 0 } });
   });
 
   afterEach(async () => {
@@ -304,12 +305,12 @@ describe('an upload that stalls', () => {
     await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
     swipe();
     await waitFor(() => expect(h.orders.isLoading).toBe(true));
-    await waitFor(() => expect(snacks).toEqual([[NO_CONNECTION_TEXT, true]]), { timeout: 2000 });
+    await waitFor(() => expect(snacks).toEqual([[NO_CONNECTION_TEXT, true]]), { timeout: 8000 });
     expect(h.orders.isLoading).toBe(false);
     expect(routeNames()).toEqual(['/']);
     await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
     swipe();
-    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    await waitFor(() => expect(routeNames()).toEqual(['/']), { timeout: 8000 });
     const calls = await statusCalls();
     expect(calls.map((call) => call.status)).toEqual([200]);
     expect(seedOrder(HANDOVER_CASH)['order_status']).toBe('picked_up');

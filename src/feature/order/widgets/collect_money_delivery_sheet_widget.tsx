@@ -11,10 +11,10 @@ import { useController } from '../../../framework/controller';
 import { navigator as appNavigator, type Navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
+import { DoorQrPaymentSheet } from '../../door_qr/widgets/door_qr_payment_sheet';
 import { PriceConverter } from '../../../helper/price_converter_helper';
 import { OrderController } from '../controllers/order_controller';
 import { refreshAfterUpdate } from '../delivery_refresh';
-import { canOpenDoorQr, openDoorQrSheet } from '../door_qr_opener';
 import { canPayByQr, liveRun } from '../domain/delivery_steps';
 import { riderState } from '../rider_state';
 import { QrIcon } from './delivery_icons';
@@ -40,9 +40,13 @@ export function CollectMoneyDeliverySheetWidget({
   const tr = useTr();
   const orders = useController(OrderController);
   const run = liveRun(orders.orderModel, orderId, verify);
-  const offerQr =
-    canOpenDoorQr() &&
-    canPayByQr(orders.orderModel, orderId, verify, cashToCollect, riderState().profile());
+  const offerQr = canPayByQr(
+    orders.orderModel,
+    orderId,
+    verify,
+    cashToCollect,
+    riderState().profile(),
+  );
   const next = run?.nextQrOrder;
 
   const delivered = async () => {
@@ -56,7 +60,7 @@ export function CollectMoneyDeliverySheetWidget({
     const controller = registry.find(OrderController);
     const held = liveRun(controller.orderModel, orderId, verify);
     const target = held?.nextQrOrder?.id ?? orderId;
-    const result = await openDoorQrSheet(target);
+    const result = await DoorQrPaymentSheet.open(target);
     if (result !== 'paid') return;
     if (!held) return delivered();
     await controller.getOrderWithId(orderId);

@@ -1,7 +1,8 @@
 /** The small icons of the delivery steps, drawn in `currentColor`. */
 import type { ReactNode } from 'react';
 
-function Icon({ size = 20, children }: { size?: number; children: ReactNode }) {
+/** A 24-unit icon drawn at `size` in `currentColor`; the icon sets of the order screens share it. */
+export function Icon({ size = 20, children }: { size?: number; children: ReactNode }) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden="true">
       {children}
@@ -9,7 +10,7 @@ function Icon({ size = 20, children }: { size?: number; children: ReactNode }) {
   );
 }
 
-type IconProps = { size?: number };
+export type IconProps = { size?: number };
 
 export const QrIcon = ({ size }: IconProps) => (
   <Icon size={size}>

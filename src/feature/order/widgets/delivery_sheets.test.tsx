@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 /**
  * The delivery step sheets over the simulator (real controllers and client, device fakes): the
- * code sheet, the cash sheet with the QR seam, the photo prompt, chooser and strip, and the
+ * code sheet, the cash sheet (with the QR sheet faked), the photo prompt, chooser and strip, and the
  * cancellation dialogue.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
@@ -15,7 +15,7 @@ import {
 import { navigator } from '../../../framework/navigator';
 import { fakePhoto } from '../../../platform/camera';
 import { startDeliveryHarness, type DeliveryHarness } from '../../../test/delivery_harness';
-import { installDoorQrOpener, type DoorQrResult } from '../door_qr_opener';
+import { DoorQrPaymentSheet, type DoorQrResult } from '../../door_qr/widgets/door_qr_payment_sheet';
 import { runDeliveryPlan, openCancellationDialogue } from './delivery_actions';
 import { ProofPhotoStrip } from './proof_photo_strip';
 import { render } from '@testing-library/react';
@@ -193,16 +193,18 @@ describe('the cash sheet', () => {
   });
 
   /** A fake QR sheet: records the orders asked for and answers from `results`. */
-  function fakeQr(results: DoorQrResult[], onPaid: (id: number) => Promise<void> = async () => {}) {
+  function fakeQr(
+    results: Array<DoorQrResult | undefined>,
+    onPaid: (id: number) => Promise<void> = async () => {},
+  ) {
     const asked: number[] = [];
-    removers.push(
-      installDoorQrOpener(async (id) => {
-        asked.push(id);
-        const result = results.shift();
-        if (result === 'paid') await onPaid(id);
-        return result;
-      }),
-    );
+    const spy = vi.spyOn(DoorQrPaymentSheet, 'open').mockImplementation(async (id) => {
+      asked.push(id);
+      const result = results.shift();
+      if (result === 'paid') await onPaid(id);
+      return result;
+    });
+    removers.push(() => spy.mockRestore());
     return asked;
   }
 
@@ -226,32 +228,14 @@ describe('the cash sheet', () => {
 
   it.each<{
     name: string;
-    opener: boolean;
     profile: { type?: string; active?: number } | undefined;
     qr: boolean;
   }>([
-    {
-      name: 'a zone-wise rider with an opener',
-      opener: true,
-      profile: { type: 'zone_wise', active: 1 },
-      qr: true,
-    },
-    {
-      name: 'a restaurant-wise rider',
-      opener: true,
-      profile: { type: 'restaurant_wise', active: 1 },
-      qr: false,
-    },
-    { name: 'no profile', opener: true, profile: undefined, qr: false },
-    {
-      name: 'no opener installed',
-      opener: false,
-      profile: { type: 'zone_wise', active: 1 },
-      qr: false,
-    },
-  ])('offers the QR payment of a single cash order: $name', async ({ opener, profile, qr }) => {
+    { name: 'a zone-wise rider', profile: { type: 'zone_wise', active: 1 }, qr: true },
+    { name: 'a restaurant-wise rider', profile: { type: 'restaurant_wise', active: 1 }, qr: false },
+    { name: 'no profile', profile: undefined, qr: false },
+  ])('offers the QR payment of a single cash order: $name', async ({ profile, qr }) => {
     h.profile = profile;
-    if (opener) fakeQr([]);
     await setPickedUp(CASH);
     await holdOrder(CASH);
     openCashSheet(CASH);
@@ -271,7 +255,7 @@ describe('the cash sheet', () => {
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
-  it.each<[string, DoorQrResult]>([
+  it.each<[string, DoorQrResult | undefined]>([
     ['under review', 'review'],
     ['closed', undefined],
   ])('a QR payment %s sends nothing and the sheet stays', async (_, result) => {

@@ -3,8 +3,8 @@
  * not removable), and while fewer than 5 are picked a camera tile that opens the source
  * chooser.
  */
-import { useEffect, useState } from 'react';
 import { CustomToolTip } from '../../../common/widgets/custom_tool_tip';
+import { usePickedFileUrl } from '../../../common/widgets/use_picked_file_url';
 import { useController } from '../../../framework/controller';
 import { navigator as appNavigator, type Navigator } from '../../../framework/navigator';
 import { useTr } from '../../../framework/translations';
@@ -51,23 +51,7 @@ export function ProofPhotoStrip({ navigator = appNavigator }: ProofPhotoStripPro
 }
 
 function ProofThumbnail({ photo }: { photo: PickedFile }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let address: string | undefined;
-    let live = true;
-    photo.readBytes().then(
-      (bytes) => {
-        if (!live) return;
-        address = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl(address);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      if (address) URL.revokeObjectURL(address);
-    };
-  }, [photo]);
+  const url = usePickedFileUrl(photo);
   return (
     <span className={styles.thumbnail} data-proof-photo="">
       {url && <img src={url} alt="" />}

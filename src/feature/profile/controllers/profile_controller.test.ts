@@ -461,6 +461,28 @@ describe('the profile update', () => {
     expect(routes()).toEqual(['page:/', 'page:/update-profile']);
   });
 
+  it('gives up on a stalled update at the bound: busy cleared, no-connection text, page kept', async () => {
+    await hook('answer-next', {
+      path: '/api/v1/delivery-man/update-profile',
+      status: 200,
+      json: { message: 'Successfully updated!' },
+      delay_ms: 600_000,
+    });
+    // The bound is the transport's time-out: only `setTimeout` runs on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const profile = controller();
+    void navigator.toNamed('/update-profile');
+    const update = profile.updateUserInfo(edited);
+    expect(profile.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(119_000);
+    expect(profile.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_001);
+    await expect(update).resolves.toBe(false);
+    expect(profile.isLoading).toBe(false);
+    expect(snacks).toEqual([[NO_CONNECTION_TEXT, true]]);
+    expect(routes()).toEqual(['page:/', 'page:/update-profile']);
+  });
+
   it('forgets an earlier pick when a second pick is cancelled', async () => {
     const profile = controller();
     camera.queue.push(fakePhoto('me.jpg'));

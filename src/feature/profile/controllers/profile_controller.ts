@@ -267,7 +267,8 @@ export class ProfileController extends Controller {
   /**
    * Sends the edited names and e-mail with the picked avatar. On success the profile is loaded
    * again, the update-profile page it was started from closes and the server's message is
-   * shown; a failure shows nothing here (the client has reported it).
+   * shown. A request without an answer (also one stopped at the upload bound) shows the
+   * no-connection text; an answer the client reported shows nothing more.
    */
   async updateUserInfo(profile: ProfileModel): Promise<boolean> {
     const startedFrom = this.navigator.current;
@@ -281,6 +282,8 @@ export class ProfileController extends Controller {
       this.navigator.closeEntry(startedFrom);
       this.showSnackBar(result.message, false);
       outcome = true;
+    } else if (result.message) {
+      this.showSnackBar(result.message, true);
     }
     this.update();
     return outcome;

@@ -1,10 +1,11 @@
 /**
  * `ShiftDialogueWidget`: the dialog in which the rider picks a shift before going on duty (the
- * home page's and the profile page's duty switches open it). It opens with no shift chosen;
+ * profile page's and the home page's duty switches open it). It opens with no shift chosen;
  * "skip" goes on duty without a shift, "submit" with the chosen one (or none). After a switch
  * that took effect (which closes the dialog itself) the top entry is closed at once and again
- * 2 s later, each only while this dialog is the top entry, so a sheet or dialog raised meanwhile
- * stays. A time that cannot be read is shown as it came; an absent one is left out.
+ * 2 s later, each only while this dialog is the top entry and the navigator can go back, so a
+ * sheet or dialog raised meanwhile (the battery sheet, a new request) stays. A time that is
+ * absent or cannot be read is left out of its row.
  */
 import { useState } from 'react';
 import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
@@ -16,8 +17,9 @@ import { useRoute } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
 import { DateConverter } from '../../../helper/date_converter_helper';
+import { backSafely } from '../../../helper/navigation_helper';
 import { ProfileController } from '../controllers/profile_controller';
-import type { ShiftModel } from '../domain/models/shift_model';
+import { shiftTimes } from '../domain/profile_menu';
 import styles from './shift_dialogue_widget.module.css';
 
 /** How long after a successful switch the second close follows. */
@@ -26,19 +28,6 @@ export const SECOND_CLOSE_MS = 2000;
 /** Opens the shift dialog; a tap outside closes it with no change. */
 export function openShiftDialogue(navigator: Navigator = appNavigator): Promise<unknown> {
   return navigator.openDialog(() => <ShiftDialogueWidget navigator={navigator} />);
-}
-
-/** A shift's times for its row: each on the configured clock, as it came when unreadable. */
-export function shiftRowTimes(shift: ShiftModel): string {
-  const show = (time: string | undefined) => {
-    if (!time) return undefined;
-    try {
-      return DateConverter.onlyTimeShow(time);
-    } catch {
-      return time;
-    }
-  };
-  return [show(shift.startTime), show(shift.endTime)].filter((t) => t !== undefined).join(' - ');
 }
 
 export interface ShiftDialogueWidgetProps {
@@ -55,7 +44,7 @@ export function ShiftDialogueWidget({ navigator = appNavigator }: ShiftDialogueW
   const shifts = profile.shiftList;
 
   const closeIfOnTop = () => {
-    if (navigator.current?.key === key && navigator.entries.length > 1) navigator.back();
+    if (navigator.current?.key === key) backSafely({ navigator });
   };
   const goOnDuty = async (shiftId: number | undefined) => {
     const done = await profile.updateActiveStatus({ isUpdate: true, shiftId: shiftId ?? null });
@@ -76,23 +65,28 @@ export function ShiftDialogueWidget({ navigator = appNavigator }: ShiftDialogueW
           <div className={styles.centre}>{tr('no_reasons_available')}</div>
         ) : (
           shifts.map((shift, index) => {
+            const times = shiftTimes(shift.startTime, shift.endTime, (t) =>
+              DateConverter.onlyTimeShow(t),
+            );
             const chosen = shift.id !== undefined && shift.id === profile.selectedShiftId;
             return (
               <button
+                key={shift.id ?? `i${index}`}
                 type="button"
-                key={shift.id ?? `shift-${index}`}
-                className={styles.row}
                 role="radio"
                 aria-checked={chosen}
                 data-shift={shift.id}
+                className={styles.row}
                 onClick={() => profile.setSelectedShiftId(shift.id)}
               >
-                <span className={chosen ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
-                <span className={styles.rowTexts}>
+                <span className={styles.radio} data-chosen={chosen} />
+                <span className={styles.texts}>
                   <span className={styles.name}>{shift.name ?? ''}</span>
-                  <span className={styles.times} dir="ltr">
-                    {shiftRowTimes(shift)}
-                  </span>
+                  {times && (
+                    <bdi dir="ltr" className={styles.times}>
+                      {times}
+                    </bdi>
+                  )}
                 </span>
               </button>
             );
@@ -106,17 +100,22 @@ export function ShiftDialogueWidget({ navigator = appNavigator }: ShiftDialogueW
           </div>
         ) : (
           <>
-            <CustomButtonWidget
-              buttonText={tr('skip')}
-              backgroundColor={theme.disabledColor}
-              radius={50}
-              onPressed={() => void goOnDuty(undefined)}
-            />
-            <CustomButtonWidget
-              buttonText={tr('submit')}
-              radius={50}
-              onPressed={() => void goOnDuty(profile.selectedShiftId)}
-            />
+            <div className={styles.button}>
+              <CustomButtonWidget
+                buttonText={tr('skip')}
+                backgroundColor={theme.disabledColor}
+                fontColor={theme.colorScheme.onBackground}
+                radius={50}
+                onPressed={() => void goOnDuty(undefined)}
+              />
+            </div>
+            <div className={styles.button}>
+              <CustomButtonWidget
+                buttonText={tr('submit')}
+                radius={50}
+                onPressed={() => void goOnDuty(profile.selectedShiftId)}
+              />
+            </div>
           </>
         )}
       </div>

@@ -23,7 +23,7 @@ import {
   readObjectList,
   type JsonObject,
 } from '../../../../util/json_read';
-import { maskBody, maskText } from '../../../../util/secret_mask';
+import { loggedBody, maskText } from '../../../../util/secret_mask';
 import { readIgnoreList, writeIgnoreList } from '../../ignore_list';
 import type { IgnoreModel } from '../models/ignore_model';
 import {
@@ -55,7 +55,12 @@ const PAGE_LIMIT = '10';
 
 const q = encodeURIComponent;
 
+/** The status of a request that got no answer (`ApiResponse.noConnection`). */
+const NO_ANSWER_STATUS = 1;
+
 export class OrderRepository extends OrderRepositoryInterface {
+  private orderReadOffline = false;
+
   constructor(
     readonly apiClient: ApiClient,
     readonly sharedPreferences: SharedPreferences,
@@ -94,10 +99,15 @@ export class OrderRepository extends OrderRepositoryInterface {
     return readObjectList(requireList(response.body), 'latest orders', OrderModel.fromJson);
   }
 
+  lastOrderReadOffline(): boolean {
+    return this.orderReadOffline;
+  }
+
   async getOrderWithId(orderId: number): Promise<OrderModel | undefined> {
     const response = await this.apiClient.getData(
       `${ORDER_URI}?token=${q(this.token())}&order_id=${q(String(orderId))}`,
     );
+    this.orderReadOffline = response.statusCode === NO_ANSWER_STATUS;
     if (response.statusCode !== 200) return undefined;
     return OrderModel.fromJson(requireObject(response.body));
   }
@@ -106,6 +116,7 @@ export class OrderRepository extends OrderRepositoryInterface {
     const response = await this.apiClient.getData(
       `${ORDER_DETAILS_URI}?token=${q(this.token())}&order_id=${q(String(orderId))}`,
     );
+    this.orderReadOffline = response.statusCode === NO_ANSWER_STATUS;
     if (response.statusCode !== 200) return undefined;
     return readOrderLines(requireList(response.body), ORDER_LINE_SKIPPED);
   }
@@ -252,5 +263,5 @@ function kindOf(body: unknown): string {
 
 /** A decoded body printed with every secret masked (the customers' push tokens among them). */
 function printed(body: unknown): string {
-  return typeof body === 'string' ? maskText(body) : JSON.stringify(maskBody(body, 'answer'));
+  return typeof body === 'string' ? maskText(body) : loggedBody(body, 'answer');
 }

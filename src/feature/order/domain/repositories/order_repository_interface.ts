@@ -34,6 +34,8 @@ export abstract class OrderRepositoryInterface {
   /** The new order requests offered to the rider. */
   abstract getLatestOrders(): Promise<OrderModel[] | undefined>;
   abstract getOrderWithId(orderId: number): Promise<OrderModel | undefined>;
+  /** Whether the last order or lines read got no answer at all (no connection). */
+  abstract lastOrderReadOffline(): boolean;
   /** The lines of an order; a line that cannot be read is left out (with a debug line). */
   abstract getOrderDetails(orderId: number): Promise<OrderDetailsModel[] | undefined>;
   /**

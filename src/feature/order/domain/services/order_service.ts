@@ -38,6 +38,10 @@ export class OrderService extends OrderServiceInterface {
     return this.orderRepositoryInterface.getOrderWithId(orderId);
   }
 
+  lastOrderReadOffline(): boolean {
+    return this.orderRepositoryInterface.lastOrderReadOffline();
+  }
+
   getOrderDetails(orderId: number): Promise<OrderDetailsModel[] | undefined> {
     return this.orderRepositoryInterface.getOrderDetails(orderId);
   }

@@ -21,6 +21,8 @@ export abstract class OrderServiceInterface {
   ): Promise<PaginatedOrderModel | undefined>;
   abstract getLatestOrders(): Promise<OrderModel[] | undefined>;
   abstract getOrderWithId(orderId: number): Promise<OrderModel | undefined>;
+  /** Whether the last order or lines read got no answer at all (no connection). */
+  abstract lastOrderReadOffline(): boolean;
   abstract getOrderDetails(orderId: number): Promise<OrderDetailsModel[] | undefined>;
   abstract acceptOrder(orderId: number): Promise<ResponseModel>;
   abstract updateOrderStatus(

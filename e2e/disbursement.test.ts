@@ -1,0 +1,133 @@
+/**
+ * Payouts as a rider meets them, against the simulator: with automated payouts and no default
+ * method the dashboard warns at the bottom; its link opens the method list with no second
+ * warning; "+" opens the form, a template with a date is picked, filled and added; a method is
+ * made the default, another deleted after confirmation. A rider with a default whose saved
+ * methods fail to load is warned all the same. The warning, the list, the form and the
+ * confirmation are screenshot into e2e/output/ in the light and dark themes and in Arabic.
+ */
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  SAVED_LIST_PATH,
+  STORE_PATH,
+  type DisbursementCall,
+} from '../backoffice/routes/disbursement';
+import { LOGIN_PATH } from '../backoffice/routes/auth';
+import { AR, EN, dashboard, storePreferences } from './app_steps';
+import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
+import { animationsSettled } from './page_tools';
+
+afterEach(() => backofficeHook('reset', {}));
+
+const MODES = [
+  { name: 'light', preferences: {}, texts: EN },
+  { name: 'dark', preferences: { theme: 'b:true' }, texts: EN },
+  { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, texts: AR },
+] as const;
+
+const warning = (page: Page) => page.locator('[data-withdraw-attention]');
+const cards = (page: Page) => page.locator('[data-method-card]');
+
+/** Signs the seeded rider in through the sign-in screen in the page's language. */
+async function signIn(page: Page, appUrl: string, texts: Record<string, string>): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('sign-in-screen').waitFor();
+  await page.getByPlaceholder(texts.phone_number).pressSequentially('9812345678');
+  await page.getByPlaceholder(texts.password).pressSequentially('rider1234');
+  const answer = page.waitForResponse(
+    (res) => new URL(res.url()).pathname === LOGIN_PATH && res.status() === 200,
+  );
+  await page.getByTestId('sign-in-button').tap();
+  await answer;
+  await dashboard(page).waitFor();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await animationsSettled(page);
+  await page.screenshot({ path: `${OUTPUT_DIR}${name}.png` });
+}
+
+/** The box of a locator lies inside the 412-wide screen. */
+async function inScreen(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(412.5);
+}
+
+describe('withdrawal methods', () => {
+  for (const mode of MODES) {
+    it(
+      `warns, adds a method with a date, makes one the default and deletes one (${mode.name})`,
+      withPage(async ({ page, appUrl }) => {
+        const t = mode.texts;
+        await backofficeHook('config', { disbursement_type: 'automated' });
+        await storePreferences(page, { language_intro: 'b:false', ...mode.preferences });
+        await signIn(page, appUrl, t);
+        await warning(page).waitFor();
+        await inScreen(page, '[data-withdraw-attention]');
+        await shot(page, `disbursement-warning-${mode.name}`);
+
+        await page.getByRole('button', { name: t.set_default_withdraw_method }).tap();
+        await expect.poll(() => cards(page).count()).toBe(2);
+        // The list's own check has run (a second load) and shows no second warning.
+        await expect
+          .poll(async () => {
+            const calls = (await backofficeHook('disbursement/calls')) as DisbursementCall[];
+            return calls.filter((c) => c.path === SAVED_LIST_PATH).length;
+          })
+          .toBe(2);
+        await animationsSettled(page);
+        expect(await warning(page).count()).toBe(0);
+        await shot(page, `disbursement-list-${mode.name}`);
+
+        await page.getByRole('button', { name: t.add_withdraw_method }).tap();
+        await page.getByText(t.add_method).waitFor();
+        await page.getByRole('button', { name: 'Bank transfer' }).tap();
+        await page.getByRole('option', { name: 'Cheque' }).tap();
+        await page.getByPlaceholder('Payee').fill('Sita Rai');
+        await page.locator('input[type="date"]').fill('2031-05-04');
+        await expect
+          .poll(() => page.getByPlaceholder('yyyy-MM-dd').inputValue())
+          .toBe('2031-05-04');
+        await shot(page, `disbursement-form-${mode.name}`);
+        await page.getByRole('button', { name: t.add_method }).tap();
+        await expect.poll(() => cards(page).count()).toBe(3);
+        const store = ((await backofficeHook('disbursement/calls')) as DisbursementCall[]).find(
+          (c) => c.path === STORE_PATH,
+        );
+        expect(store?.body).toBe(
+          '{"withdraw_method_id":"3","payee_name":"Sita Rai","valid_from":"2031-05-04"}',
+        );
+
+        await cards(page).nth(0).getByRole('button', { name: t.make_default }).tap();
+        await cards(page).nth(0).getByText(t.default_method).waitFor();
+        await cards(page).nth(1).getByRole('button', { name: t.delete }).tap();
+        await page.locator('[data-confirm-delete]').waitFor();
+        await shot(page, `disbursement-confirm-${mode.name}`);
+        await page.getByRole('button', { name: t.ok }).tap();
+        await expect.poll(() => cards(page).count()).toBe(2);
+      }),
+    );
+  }
+
+  it(
+    'warns a rider with a default whose saved methods fail to load',
+    withPage(async ({ page, appUrl, expectConsoleError }) => {
+      expectConsoleError(/status of 500/);
+      await backofficeHook('config', { disbursement_type: 'automated' });
+      await backofficeHook('disbursement/methods', {
+        methods: [{ id: 9, method_name: 'Bank transfer', method_fields: [], is_default: 1 }],
+      });
+      await backofficeHook('answer-next', {
+        path: SAVED_LIST_PATH,
+        status: 500,
+        json: { errors: [{ code: 'x', message: 'Server down' }] },
+      });
+      await storePreferences(page, { language_intro: 'b:false' });
+      await signIn(page, appUrl, EN);
+      await warning(page).waitFor();
+    }),
+  );
+});
