@@ -126,9 +126,13 @@ export class HomeMapData {
     }
   }
 
-  /** What one map shows for the running orders. */
-  static layers(orders: readonly OrderModel[], detailed: boolean): HomeMapLayers {
-    return homeMapLayers(orders, detailed, HomeMapData.riderPosition);
+  /** What one map shows for the running orders (by default around the rider's last position). */
+  static layers(
+    orders: readonly OrderModel[],
+    detailed: boolean,
+    rider: MapCoordinate | undefined = HomeMapData.riderPosition,
+  ): HomeMapLayers {
+    return homeMapLayers(orders, detailed, rider);
   }
 
   /** Forgets the run's state and uses `devices` (tests). */

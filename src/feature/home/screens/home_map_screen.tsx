@@ -6,23 +6,22 @@
  */
 import { useRef } from 'react';
 import { playTapHaptic, TapHaptic } from '../../../common/widgets/tap_haptic';
-import { useController } from '../../../framework/controller';
 import { useNavigator } from '../../../framework/navigator_view';
 import { RouteHelper } from '../../../helper/route_helper';
 import { argbToCss } from '../../../theme/argb_color';
-import { OrderController } from '../../order/controllers/order_controller';
 import { HomeMapData } from '../domain/home_map_data';
 import type { HomeMapRow } from '../domain/home_map_layers';
 import { PERSON_PIN_PATH } from '../domain/home_pins';
 import { BackArrowIcon, MyLocationIcon, _caption, _roundButton } from '../widgets/home_map_parts';
 import { HomeMapView, type HomeMapViewHandle } from '../widgets/home_map_view';
+import { useRunningOrders } from '../widgets/use_order_slice';
 import styles from './home_map_screen.module.css';
 
 export function HomeMapScreen() {
   const navigator = useNavigator();
-  const orders = useController(OrderController);
+  const orders = useRunningOrders();
   const mapKey = useRef<HomeMapViewHandle | null>(null);
-  const layers = HomeMapData.layers(orders.currentOrderList ?? [], true);
+  const layers = HomeMapData.layers(orders ?? [], true);
   const openOrder = (orderId: number) =>
     void navigator.toNamed(RouteHelper.getOrderDetailsRoute(orderId));
   const tapRow = (row: HomeMapRow) => {

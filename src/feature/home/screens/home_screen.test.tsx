@@ -2,10 +2,11 @@
 /**
  * The home page over fake controllers: what it shows before the profile, for an earning rider
  * and for another rider, the tips placeholder until a ledger fetch succeeds (also after one
- * failed), the delivery slot, the order target's replay on a new count only, and the
- * connection banner.
+ * failed), the delivery slot, the order target's replay on a new count only, an unchanged
+ * reload of the running orders drawing nothing, and the connection banner.
  */
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../../framework/controller';
 import { navigator } from '../../../framework/navigator';
@@ -93,6 +94,8 @@ let profile: FakeProfile;
 let orders: FakeOrders;
 let ledger: FakeLedger;
 let connectivity: FakeConnectivity;
+/** How many times anything in the page was drawn again. */
+let commits = 0;
 
 const EN = {
   orders: 'Orders',
@@ -138,7 +141,14 @@ beforeEach(async () => {
     openAppSettings: async () => false,
   };
   navigator.defineRoutes([
-    { name: '/', page: () => <HomeScreen deps={deps} connectivity={connectivity} /> },
+    {
+      name: '/',
+      page: () => (
+        <Profiler id="home" onRender={() => (commits += 1)}>
+          <HomeScreen deps={deps} connectivity={connectivity} />
+        </Profiler>
+      ),
+    },
   ]);
   void navigator.offAllNamed('/');
   render(<NavigatorView />);
@@ -214,6 +224,30 @@ describe('HomeScreen', () => {
     act(() => orders.set([new OrderModel({ id: 4, orderStatus: 'accepted' })]));
     expect(screen.getByTestId('delivery-stack')).toBeDefined();
     expect(document.querySelectorAll('[data-strip]')).toHaveLength(0);
+  });
+
+  it('a reload with the same running orders and request count draws nothing; a changed one does', () => {
+    const first = new OrderModel({ id: 4, orderStatus: 'accepted' });
+    const second = new OrderModel({ id: 5, orderStatus: 'picked_up' });
+    act(() => {
+      orders.latestOrderList = [];
+      orders.set([first, second]);
+    });
+    const before = commits;
+    // The controller keeps unchanged records as they were: a new list of the same ones.
+    act(() => {
+      orders.latestOrderList = [];
+      orders.set([first, second]);
+    });
+    expect(commits).toBe(before);
+    act(() => orders.set([first, new OrderModel({ id: 5, orderStatus: 'handover' })]));
+    expect(commits).toBeGreaterThan(before);
+    const after = commits;
+    act(() => {
+      orders.latestOrderList = [new OrderModel({ id: 9 })];
+      orders.update();
+    });
+    expect(commits).toBeGreaterThan(after);
   });
 
   it('the order target replays its ring on a new delivered count only', async () => {

@@ -52,6 +52,7 @@ import {
 } from '../widgets/home_parts';
 import * as icons from '../widgets/home_icons';
 import { IncentiveProgressCardWidget } from '../widgets/incentive_progress_card_widget';
+import { useRunningOrders } from '../widgets/use_order_slice';
 import { HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 import styles from './home_screen.module.css';
 
@@ -297,7 +298,7 @@ function HomeList() {
 
 /** The running deliveries: a placeholder until loaded, nothing for none, else the stack. */
 function DeliverySlot() {
-  const list = useController(OrderController).currentOrderList;
+  const list = useRunningOrders();
   if (list === undefined) return <HomePlaceholder height={150} radius={18} />;
   if (list.length === 0) return null;
   return (

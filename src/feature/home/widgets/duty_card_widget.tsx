@@ -1,7 +1,8 @@
 /**
  * `DutyCardWidget`: the home page's first card. It tells whether the rider is on duty, shows the
  * shift and the waiting requests, and carries the duty switch (and, off duty, the "go_online"
- * button), both running `DutyCardWidget.toggle`. It follows the profile and order controllers.
+ * button), both running `DutyCardWidget.toggle`. It follows the profile controller and, of the
+ * orders, the number of waiting requests.
  */
 import { useState } from 'react';
 import {
@@ -14,6 +15,7 @@ import { PulsingDot } from '../../../common/widgets/pulsing_dot';
 import { ScaleTap } from '../../../common/widgets/scale_tap';
 import { TapHaptic } from '../../../common/widgets/tap_haptic';
 import { useController } from '../../../framework/controller';
+import { registry } from '../../../framework/registry';
 import { tr as translate, useTr } from '../../../framework/translations';
 import { haptics } from '../../../platform/haptics';
 import { locationPermissions } from '../../../platform/permissions';
@@ -24,6 +26,7 @@ import { openShiftDialogue } from '../../profile/widgets/shift_dialogue_widget';
 import { dutySubtitle, dutyTime, isOnDuty, shiftText } from '../domain/duty_texts';
 import { toggleDuty, type DutyToggleDeps } from './duty_toggle';
 import { HomePlaceholder } from './home_parts';
+import { useOrderSlice } from './use_order_slice';
 import styles from './duty_card_widget.module.css';
 
 export const ON_DUTY_GREEN = '#FF1F9D55';
@@ -54,10 +57,13 @@ export interface DutyCardWidgetProps {
   readonly deps?: DutyToggleDeps;
 }
 
+/** The number of new requests waiting; the card follows only this of the orders. */
+const waitingRequests = (orders: OrderController) => orders.latestOrderList?.length ?? 0;
+
 function DutyCard({ deps }: DutyCardWidgetProps) {
   const tr = useTr();
   const profile = useController(ProfileController);
-  const orders = useController(OrderController);
+  const waiting = useOrderSlice(waitingRequests);
   const [flow] = useState(() => deps ?? appDutyToggleDeps());
   const model = profile.profileModel;
   if (!model) {
@@ -69,8 +75,8 @@ function DutyCard({ deps }: DutyCardWidgetProps) {
   }
   const onDuty = isOnDuty(model);
   const busy = profile.isStatusUpdating;
-  const toggle = () => void DutyCardWidget.toggle(profile, orders, flow);
-  const subtitle = DutyCardWidget._subtitle(model, onDuty, orders.latestOrderList?.length ?? 0, tr);
+  const toggle = () => void DutyCardWidget.toggle(profile, registry.find(OrderController), flow);
+  const subtitle = DutyCardWidget._subtitle(model, onDuty, waiting, tr);
   return (
     <div className={styles.card} data-testid="duty-card" data-duty={onDuty ? 'on' : 'off'}>
       <div className={styles.top}>

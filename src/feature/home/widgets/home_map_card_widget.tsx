@@ -7,18 +7,17 @@
  * the dashboard's stage and made again when it shows.
  */
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScaleTap } from '../../../common/widgets/scale_tap';
 import { TapHaptic } from '../../../common/widgets/tap_haptic';
-import { useController } from '../../../framework/controller';
 import { useNavigator, useRoute } from '../../../framework/navigator_view';
 import { useRouteAware } from '../../../helper/route_observer_helper';
 import { appLifecycle } from '../../../platform/app_lifecycle';
-import { OrderController } from '../../order/controllers/order_controller';
 import { HomeMapScreen } from '../screens/home_map_screen';
 import { HomeMapData } from '../domain/home_map_data';
 import { HomeMapView } from './home_map_view';
 import { _caption, _roundButton, OpenInFullIcon } from './home_map_parts';
+import { useRunningOrders } from './use_order_slice';
 import styles from './home_map_card_widget.module.css';
 
 /** Whether the native map must go while the page does not show (it would cover other pages). */
@@ -27,7 +26,7 @@ const NATIVE_UNDER_WEB_VIEW = Capacitor.getPlatform() === 'android';
 export function HomeMapCardWidget() {
   const navigator = useNavigator();
   const route = useRoute();
-  const orders = useController(OrderController);
+  const orders = useRunningOrders();
   const [mapGeneration, setMapGeneration] = useState(0);
   const [, setLoaded] = useState(0);
   const [covered, setCovered] = useState(false);
@@ -65,7 +64,9 @@ export function HomeMapCardWidget() {
     },
   });
 
-  const layers = HomeMapData.layers(orders.currentOrderList ?? [], false);
+  const rider = HomeMapData.riderPosition;
+  // The same running orders and position give the same layers: nothing to upload or frame.
+  const layers = useMemo(() => HomeMapData.layers(orders ?? [], false, rider), [orders, rider]);
   const withMap = !(NATIVE_UNDER_WEB_VIEW && (covered || offStage));
   const _open = () => void navigator.to(() => <HomeMapScreen />);
   return (
