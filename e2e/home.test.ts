@@ -8,22 +8,11 @@
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AR, EN, chooseDialCode, dashboard, storePreferences } from './app_steps';
+import { EN, SCREEN_MODES, chooseDialCode, dashboard, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled } from './page_tools';
 
 afterEach(() => backofficeHook('reset', {}));
-
-const MODES = [
-  { name: 'light', preferences: {}, dir: 'ltr', texts: EN },
-  { name: 'dark', preferences: { theme: 'b:true' }, dir: 'ltr', texts: EN },
-  {
-    name: 'arabic',
-    preferences: { language_code: 's:ar', country_code: 's:SA' },
-    dir: 'rtl',
-    texts: AR,
-  },
-] as const;
 
 const home = (page: Page) => page.getByTestId('home-screen');
 
@@ -71,14 +60,16 @@ async function assignTwoOrders(): Promise<number[]> {
 }
 
 describe('the home page', () => {
-  it.for(MODES)('walks duty, deliveries and the map ($name)', (mode, ctx) =>
+  it.for(SCREEN_MODES)('walks duty, deliveries and the map ($name)', (mode, ctx) =>
     withPage(async ({ page, context, appUrl }) => {
       const t = mode.texts;
       // Notifications refused before home first shows: the banner, and push switched off.
       await context.clearPermissions();
       await context.grantPermissions(['geolocation']);
       await signInSecondRider(page, appUrl, mode.preferences);
-      expect(await page.evaluate(() => document.documentElement.dir)).toBe(mode.dir);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(
+        mode.texts === EN ? 'ltr' : 'rtl',
+      );
       await page.locator('[data-banner="notification"]').waitFor();
       await expect.poll(() => page.getByTestId('delivery-stack').count()).toBe(0);
       await expect
