@@ -3,7 +3,9 @@
  * seed's orders for the seeded rider and the benchmark's long history answer.
  *
  * The seed files it writes (`npx tsx backoffice/order_fixtures.ts`) become these state keys:
- * - `state.orders`: every order as the back office sends it (all keys of an order). The rider's
+ * - `state.orders`: every order as the back office sends it (all keys of an order; the last
+ *   combined delivery's addresses write their coordinates quoted, with a latitude of 0 and not
+ *   at all, as back offices do). The rider's
  *   own orders have `delivery_man_id` 1: running ones (accepted, confirmed, processing,
  *   handover, picked_up) and history (delivered, canceled, refund_requested, refunded,
  *   refund_request_canceled, failed; 25 orders, so several pages of 10). New order requests
@@ -271,6 +273,11 @@ interface OrderSpec {
   extraFee?: number;
   /** Proof photos of the delivery (small drawings, as data addresses). */
   proofs?: number;
+  /**
+   * How the delivery address writes its coordinates, as back offices do: within double quotes,
+   * with a latitude of 0, or with none (default: plain decimal texts).
+   */
+  coordinates?: 'quoted' | 'zero' | 'absent';
 }
 
 /** The lines of an order, and their id counter (lines are numbered across the whole seed). */
@@ -375,6 +382,23 @@ function paymentFields(spec: OrderSpec, amount: number): Json {
   };
 }
 
+/** The delivery address's coordinates as the spec writes them. */
+function coordinatesOf(
+  kind: OrderSpec['coordinates'],
+  customer: Customer,
+): { latitude: string | null; longitude: string | null } {
+  switch (kind) {
+    case 'quoted':
+      return { latitude: `"${customer.lat}"`, longitude: `"${customer.lng}"` };
+    case 'zero':
+      return { latitude: '0', longitude: customer.lng };
+    case 'absent':
+      return { latitude: null, longitude: null };
+    default:
+      return { latitude: customer.lat, longitude: customer.lng };
+  }
+}
+
 /** One order without its group members (added once the whole group is built). */
 function buildOrder(spec: OrderSpec, lines: Json[]): Json {
   const restaurant = RESTAURANTS[spec.restaurant];
@@ -444,8 +468,7 @@ function buildOrder(spec: OrderSpec, lines: Json[]): Json {
       address_type: 'home',
       contact_person_number: customer.phone,
       address: customer.address,
-      latitude: customer.lat,
-      longitude: customer.lng,
+      ...coordinatesOf(spec.coordinates, customer),
       user_id: customer.id,
       contact_person_name: `${customer.fName} ${customer.lName}`,
       created_at: '2025-11-01T08:00:00.000000Z',
@@ -570,6 +593,7 @@ type SpecExtras = Pick<
   | 'coupon'
   | 'extraFee'
   | 'updatedMinutesAgo'
+  | 'coordinates'
 >;
 
 /**
@@ -637,9 +661,9 @@ const DETAILED: OrderSpec[] = [
     edited: true, note: 'Ring the bell twice',
   }),
   // A pass member's combined delivery of three pick-ups, one with an extra pick-up fee.
-  running(100111, 'picked_up', 'cash', [2, 2], [[0, 1], [2, 2]], 28, { group: 54, pass: true, note: 'Gate code 4411' }),
-  running(100112, 'handover', 'digital', [1, 2], [[1, 2]], 28, { group: 54, extraFee: 15, note: 'Pack the yomari separately' }),
-  running(100113, 'processing', 'cash', [3, 2], [[0, 2]], 28, { group: 54, tips: 40 }),
+  running(100111, 'picked_up', 'cash', [2, 2], [[0, 1], [2, 2]], 28, { group: 54, pass: true, note: 'Gate code 4411', coordinates: 'quoted' }),
+  running(100112, 'handover', 'digital', [1, 2], [[1, 2]], 28, { group: 54, extraFee: 15, note: 'Pack the yomari separately', coordinates: 'zero' }),
+  running(100113, 'processing', 'cash', [3, 2], [[0, 2]], 28, { group: 54, tips: 40, coordinates: 'absent' }),
 ];
 
 /**

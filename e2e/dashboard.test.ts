@@ -86,7 +86,7 @@ describe('the dashboard', () => {
       await prepare(page);
       await signIn(page, appUrl);
       const device = await pushDevice();
-      await page.getByRole('button', { name: EN.orders }).tap();
+      await page.getByRole('button', { name: EN.orders, exact: true }).tap();
       await backofficeHook('push/open', { data: { type: 'unassign' }, token: device });
       await expect.poll(() => shownPage(page)).toBe('1');
       expect(await dashboard(page).count()).toBe(1);

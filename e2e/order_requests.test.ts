@@ -88,7 +88,8 @@ describe('order requests and my orders', () => {
       await shot(page, 'requests-light');
 
       await card.getByText(EN.view_map).tap();
-      const map = page.getByTestId('map-view');
+      // The home page's map card has a map too: the one on the order's location screen.
+      const map = page.getByTestId('order-location-screen').getByTestId('map-view');
       await map.locator('[data-map-notice]').waitFor();
       await expect
         .poll(async () => JSON.parse((await map.getAttribute('data-map-markers')) ?? '[]').length)
@@ -181,7 +182,7 @@ describe('order requests and my orders', () => {
         await page.locator('[data-request-card]').first().waitFor();
         await shot(page, `requests-${variant}`);
         await page.locator('[data-request-card="100201"]').getByText(texts.view_map).tap();
-        await page.locator('[data-map-notice]').waitFor();
+        await page.getByTestId('order-location-screen').locator('[data-map-notice]').waitFor();
         await shot(page, `map-open-${variant}`);
         const panel = page.locator('[data-location-card]');
         await panel.locator('[data-distance]').first().tap();

@@ -87,12 +87,15 @@ describe.each(SCREEN_MODES)('the profile screens, $name', (mode) => {
       await expectNoOverflow(page);
       await shot(page, `page-${mode.name}`);
 
-      // The duty row waits for the running orders, which a pushed new order reloads. No shifts
-      // are loaded before the home page does it, so going on duty goes out at once.
+      // The duty row waits for the running orders, which a pushed new order reloads. The home
+      // page has loaded the shifts, so going on duty passes through the shift dialog.
       const running = await loadRunningOrders(page);
       const duty = row(page, mode.texts.online_status);
       const dutySwitch = duty.getByRole('switch');
       await dutySwitch.tap();
+      const dialog = page.getByTestId('shift-dialog');
+      await dialog.getByRole('button', { name: mode.texts.skip, exact: true }).tap();
+      await dialog.waitFor({ state: 'detached' });
       await expect.poll(() => dutySwitch.getAttribute('aria-checked')).toBe('true');
       await shot(page, `page-on-duty-${mode.name}`);
       await dutySwitch.tap();

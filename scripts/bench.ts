@@ -28,6 +28,7 @@ import { chatReveal } from './bench_chat';
 import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { orderLists } from './bench_orders';
 import { walletLists } from './bench_wallet';
+import { homeRefresh } from './bench_home';
 import { qrSheetWaiting } from './bench_door_qr';
 import { orderDetailsReload } from './bench_order_details';
 import { newPhoneContext } from './chromium';
@@ -352,6 +353,7 @@ const CASES: BenchCase[] = [
   walletLists,
   qrSheetWaiting,
   orderDetailsReload,
+  homeRefresh,
 ];
 
 const env = new BenchEnv();

@@ -6,6 +6,7 @@
  * start of the frame that first paints it.
  */
 import type { Page } from 'playwright-core';
+import { runTestHook } from '../backoffice/test_hook_client';
 import type { BenchCase, BenchEnv } from './bench_kit';
 import { signInSeededRider } from './on_duty_rider';
 
@@ -19,9 +20,12 @@ const SETTLE_MS = 8000;
 
 /**
  * Signs the seeded rider in and waits until the dashboard stands still: its animations done
- * and the start's own work (the push-token registration, the first loads) over.
+ * and the start's own work (the push-token registration, the first loads) over. Given the
+ * simulator, the rider signs in off duty (an earlier case may have left them on duty, whose
+ * home page shows the pulsing on-duty mark without end).
  */
-export async function signedInDashboard(page: Page, appUrl: string): Promise<void> {
+export async function signedInDashboard(page: Page, appUrl: string, env?: BenchEnv): Promise<void> {
+  if (env) await runTestHook((await env.backoffice()).url, 'rider', { active: 0 });
   await signInSeededRider(page, appUrl);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
   await page.waitForFunction(() =>
@@ -90,7 +94,7 @@ export const idleDashboard: BenchCase = {
   async measure(env) {
     const appUrl = await appUrlOf(env);
     return env.onColdPage(CPU_SLOWDOWN, async (page) => {
-      await signedInDashboard(page, appUrl);
+      await signedInDashboard(page, appUrl, env);
       return idleFigures(env, page);
     });
   },
@@ -101,7 +105,7 @@ export const tabSwitch: BenchCase = {
   async measure(env) {
     const appUrl = await appUrlOf(env);
     return env.onColdPage(CPU_SLOWDOWN, async (page) => {
-      await signedInDashboard(page, appUrl);
+      await signedInDashboard(page, appUrl, env);
       const times: number[] = [];
       // Home → orders → profile → home …, each tap timed on its own.
       const order = [2, 3, 0, 2, 3];

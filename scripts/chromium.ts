@@ -34,7 +34,7 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
   deviceScaleFactor: 2.625,
   isMobile: true,
   hasTouch: true,
-  permissions: ['geolocation'],
+  permissions: ['geolocation', 'notifications'],
   geolocation: DEFAULT_POSITION,
   locale: 'en-US',
 };

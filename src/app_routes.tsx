@@ -150,6 +150,11 @@ const SettingsScreen = lazyScreen(
   () => import('./feature/profile/screens/settings_screen').then((m) => m.SettingsScreen),
   { waitFor: secondStageReady },
 );
+const IncentiveScreen = lazyScreen(
+  'incentive',
+  () => import('./feature/home/screens/incentive_screen').then((m) => m.IncentiveScreen),
+  { waitFor: secondStageReady },
+);
 
 const DashboardScreen = lazyScreen(
   'dashboard',
@@ -196,7 +201,7 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/chat-screen': (params, route) => createElement(ChatRoutePage, { params, route }),
     '/conversation-list-screen': () => createElement(ConversationScreen),
     '/delivery-man-registration': showPlaceholder,
-    '/incentive': showPlaceholder,
+    '/incentive': () => createElement(IncentiveScreen),
     '/my-account': () => createElement(MyAccountScreen),
     '/disbursement': () => createElement(DisbursementScreen),
     '/withdraw-method': ({ isFromDashboard }) =>

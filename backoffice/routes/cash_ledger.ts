@@ -18,7 +18,8 @@
  *   the statement since the last cash hand-in. `from`/`to` are dates (YYYY-MM-DD, 422 otherwise
  *   or when from is after to); without them the period is the 30 days up to today.
  *
- * The seeded entries (`cash_ledger.json`) are placed `days_ago` days before today at `at`; each
+ * The seeded entries (`cash_ledger.json`) are each rider's own (`rider_id`, the first seeded
+ * rider when absent), placed `days_ago` days before today at `at`; each
  * claim adds an entry ("beverage_pending" while pending, "beverage" once "approved", nothing
  * otherwise). Cash in hand is, over all time, cash on delivery collected less cash handed in,
  * refunds, approved drinks and approved petrol.
@@ -67,6 +68,8 @@ export interface BeverageClaim {
 }
 
 interface SeedEntry {
+  /** Whose entry it is (default: the first seeded rider). */
+  rider_id?: number;
   days_ago: number;
   at: string;
   type: string;
@@ -209,7 +212,11 @@ function claimEntry(claim: BeverageClaim): Entry | undefined {
 
 /** Every entry of the rider's ledger, oldest first. */
 function allEntries(state: BackofficeState, riderId: number, now: number): Entry[] {
-  const seeded = (ledgerSeed(state).entries ?? []).map((entry): Entry => {
+  const firstRider = state.riders[0]?.id;
+  const own = (ledgerSeed(state).entries ?? []).filter(
+    (entry) => (entry.rider_id ?? firstRider) === riderId,
+  );
+  const seeded = own.map((entry): Entry => {
     const [hours, minutes] = entry.at.split(':').map(Number);
     const day = Date.parse(`${dayText(now - entry.days_ago * DAY)}T00:00:00Z`);
     return {

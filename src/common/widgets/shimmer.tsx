@@ -1,9 +1,9 @@
 /**
  * `Shimmer`: the app's one shimmer — a light sweep (white at 30%) running over its children
- * every 3 s, without changing their layout. The swipe control's label and later loading
- * placeholders use it.
+ * every 3 s (or every `periodMs`), without changing their layout. The swipe control's label and
+ * the loading placeholders use it.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import styles from './shimmer.module.css';
 
 /** How long one sweep takes. */
@@ -11,11 +11,20 @@ export const SHIMMER_PERIOD_MS = 3000;
 
 export interface ShimmerProps {
   readonly children: ReactNode;
+  /** How long one sweep takes (default 3 s). */
+  readonly periodMs?: number;
+  /** Fills its parent's width, as a block (placeholders). */
+  readonly block?: boolean;
 }
 
-export function Shimmer({ children }: ShimmerProps) {
+export function Shimmer({ children, periodMs = SHIMMER_PERIOD_MS, block = false }: ShimmerProps) {
+  const style = { '--shimmer-period': `${periodMs}ms` } as CSSProperties;
   return (
-    <span className={styles.shimmer} data-shimmer="">
+    <span
+      className={block ? `${styles.shimmer} ${styles.block}` : styles.shimmer}
+      style={style}
+      data-shimmer=""
+    >
       {children}
     </span>
   );

@@ -1,10 +1,11 @@
 /**
- * The dashboard's five pages as it builds them: the order request page, the my-orders page and
- * the profile page (each loaded with its own code on first visit). Until the home and
- * earnings-report screens exist, each is a plain page naming itself; each line changes to build
- * the real screen when it comes.
+ * The dashboard's five pages as it builds them: the home page, the order request page, the
+ * my-orders page and the profile page (the last three loaded with their own code on first
+ * visit). Until the earnings-report screen exists, it is a plain page naming itself; its line
+ * changes to build the real screen when it comes.
  */
 import type { ReactNode } from 'react';
+import { HomeScreen } from '../home/screens/home_screen';
 import { useTr } from '../../framework/translations';
 import { lazyScreen } from '../../helper/lazy_screen';
 import styles from './screens/dashboard_screen.module.css';
@@ -32,7 +33,7 @@ function PlainPage({ titleKey }: { titleKey: string }) {
 export function buildDashboardPage(index: number, onRequestAccepted: () => void): ReactNode {
   switch (index) {
     case 0:
-      return <PlainPage titleKey="home" />;
+      return <HomeScreen />;
     case 1:
       return <OrderRequestScreen onTap={onRequestAccepted} />;
     case 2:

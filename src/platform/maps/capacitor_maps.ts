@@ -50,6 +50,8 @@ function seeThrough(element: HTMLElement): () => void {
 
 class CapacitorMapView extends MapView {
   private markerIds: string[] = [];
+  /** Our ids of the markers shown, in the order of `markerIds`. */
+  private ownIds: string[] = [];
 
   constructor(
     private readonly plugin: Plugin,
@@ -62,6 +64,7 @@ class CapacitorMapView extends MapView {
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
     if (this.markerIds.length > 0) await this.map.removeMarkers(this.markerIds);
+    this.ownIds = markers.map((marker) => marker.id);
     this.markerIds = await this.map.addMarkers(
       markers.map((marker) => ({
         coordinate: latLng(marker.position),
@@ -92,6 +95,24 @@ class CapacitorMapView extends MapView {
       center: latLng(center),
     });
     return this.map.fitBounds(box, padding);
+  }
+
+  onInfoWindowTap(listener: (markerId: string) => void): void {
+    void this.map
+      .setOnInfoWindowClickListener((data) => {
+        const index = this.markerIds.indexOf(data.markerId);
+        const id = this.ownIds[index];
+        if (id !== undefined) listener(id);
+      })
+      .catch((error: unknown) => debugLog(`maps: no info-window listener (${String(error)})`));
+  }
+
+  async disableTouch(): Promise<void> {
+    try {
+      await this.map.disableTouch();
+    } catch (error) {
+      debugLog(`maps: touch could not be switched off (${String(error)})`);
+    }
   }
 
   async destroy(): Promise<void> {

@@ -21,6 +21,9 @@ export class FakeMapView extends MapView {
   markers: readonly MapMarker[] = [];
   readonly cameraMoves: FakeCameraMove[] = [];
   destroyed = false;
+  touchDisabled = false;
+  /** The info-window listener, for a test to tap with. */
+  infoWindowTap: ((markerId: string) => void) | undefined;
 
   constructor(
     readonly element: HTMLElement,
@@ -37,6 +40,12 @@ export class FakeMapView extends MapView {
   }
   async fitBounds(southwest: MapPoint, northeast: MapPoint, padding: number): Promise<void> {
     this.cameraMoves.push({ kind: 'box', southwest, northeast, padding });
+  }
+  onInfoWindowTap(listener: (markerId: string) => void): void {
+    this.infoWindowTap = listener;
+  }
+  async disableTouch(): Promise<void> {
+    this.touchDisabled = true;
   }
   async destroy(): Promise<void> {
     this.destroyed = true;

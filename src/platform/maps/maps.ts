@@ -1,7 +1,9 @@
 /**
  * Maps as the screens ask for them: a map made inside a page element, with its first camera,
- * style, zoom range and controls; markers drawn from image files shipped under `public/`;
- * camera moves to a point or to a padded box; and `destroy` when the page goes.
+ * style, zoom range and controls; markers drawn from image files shipped under `public/` (or,
+ * in a browser, images drawn at run time as data URLs); camera moves to a point or to a padded
+ * box; a tap on a marker's info window; touch switched off for a map shown as a picture; and
+ * `destroy` when the page goes.
  */
 
 /** A point in degrees. */
@@ -52,6 +54,13 @@ export abstract class MapView {
   abstract moveCamera(target: MapPoint, zoom: number): Promise<void>;
   /** Moves the camera to show the box from `southwest` to `northeast`, `padding` px inside the edges. */
   abstract fitBounds(southwest: MapPoint, northeast: MapPoint, padding: number): Promise<void>;
+  /**
+   * Calls `listener` with the marker's `id` when the rider taps the info window a marker tap
+   * opened (markers with an empty title and snippet open none); one listener, the last set.
+   */
+  abstract onInfoWindowTap(listener: (markerId: string) => void): void;
+  /** Lets no touch reach the map (it is shown as a picture; the page takes the taps). */
+  abstract disableTouch(): Promise<void>;
   /** Removes the map and what it holds; the element may go afterwards. Never rejects. */
   abstract destroy(): Promise<void>;
 }

@@ -3,7 +3,9 @@
  * "map_not_available" notice in place of the map. It keeps what a map would show in the
  * element's data, so a browser walk can read it: `data-map-camera` (the last camera as JSON:
  * a point and zoom, or a box and padding), `data-map-markers` (the markers as JSON) and
- * `data-map-options` (the options it was made with).
+ * `data-map-options` (the options it was made with), `data-map-marker-uploads` (how many times
+ * markers were set), `data-map-touch` ("off" once touch is switched off), and one button per
+ * info window (`data-map-info-window`, the marker's id) that taps it.
  */
 import { tr } from '../../framework/translations';
 import {
@@ -22,7 +24,28 @@ class StandInMapView extends MapView {
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
     this.element.dataset.mapMarkers = JSON.stringify(markers);
+    this.uploads += 1;
+    this.element.dataset.mapMarkerUploads = String(this.uploads);
+    // The info windows a tap on each marker would open, as buttons a walk can press.
+    this.windows?.remove();
+    const windows = document.createElement('div');
+    windows.dataset.mapInfoWindows = '';
+    windows.style.cssText =
+      'position:absolute;inset-block-start:64px;inset-inline-start:8px;display:flex;flex-direction:column;gap:4px;font-size:11px';
+    for (const marker of markers) {
+      if (marker.title === '' && marker.snippet === '') continue;
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.dataset.mapInfoWindow = marker.id;
+      button.textContent = marker.title;
+      windows.append(button);
+    }
+    this.windows = windows;
+    this.element.append(windows);
   }
+
+  private uploads = 0;
+  private windows: HTMLElement | undefined;
 
   async moveCamera(target: MapPoint, zoom: number): Promise<void> {
     this.element.dataset.mapCamera = JSON.stringify({ target, zoom });
@@ -32,7 +55,23 @@ class StandInMapView extends MapView {
     this.element.dataset.mapCamera = JSON.stringify({ southwest, northeast, padding });
   }
 
+  /** A browser walk taps an info window by `data-map-info-window-tap` (the marker's id). */
+  onInfoWindowTap(listener: (markerId: string) => void): void {
+    this.element.onclick = (event) => {
+      const id = (event.target as HTMLElement | null)?.closest<HTMLElement>(
+        '[data-map-info-window]',
+      )?.dataset.mapInfoWindow;
+      if (id) listener(id);
+    };
+    this.element.dataset.mapInfoWindows = '';
+  }
+
+  async disableTouch(): Promise<void> {
+    this.element.dataset.mapTouch = 'off';
+  }
+
   async destroy(): Promise<void> {
+    this.element.onclick = null;
     this.element.replaceChildren();
     delete this.element.dataset.mapMarkers;
     delete this.element.dataset.mapCamera;

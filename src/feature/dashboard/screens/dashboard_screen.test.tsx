@@ -29,6 +29,11 @@ vi.mock('../dashboard_links', async (original) => ({
   },
 }));
 
+// The shell's tests stand the home page's screen in with a plain page (it has tests of its own).
+vi.mock('../../home/screens/home_screen', () => ({
+  HomeScreen: () => <div data-dashboard-placeholder="home">home</div>,
+}));
+
 /** An order service that answers nothing and counts what it was asked. */
 class QuietOrderService {
   readonly calls: string[] = [];

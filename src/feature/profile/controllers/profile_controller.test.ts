@@ -257,6 +257,16 @@ describe('the duty switch', () => {
     expect(routes()).toEqual(['page:/', 'dialog:new-order']);
   });
 
+  it('called from a page (the duty card), closes nothing: not that page, nor a dialog raised meanwhile', async () => {
+    const { profile } = await loaded(0);
+    void navigator.toNamed('/update-profile');
+    transport.hold = (request) => new URL(request.url).pathname === ACTIVE_STATUS_PATH;
+    const switched = profile.updateActiveStatus({ isUpdate: true });
+    transport.release();
+    await expect(switched).resolves.toBe(true);
+    expect(routes()).toEqual(['page:/', 'page:/update-profile']);
+  });
+
   it('flips nothing on success without a held profile, and still follows the switch', async () => {
     const profile = controller();
     const started = vi.spyOn(profile, 'startLocationRecord');

@@ -188,8 +188,8 @@ export class ProfileController extends Controller {
 
   /**
    * The duty switch: off duty goes on (with the shift, when one is given), on duty goes off.
-   * A second call while one runs answers false at once. On success the entry it was started
-   * from closes, the profile shows the new state, and going on duty passes the location gate
+   * A second call while one runs answers false at once. On success the sheet or dialog it was
+   * started from closes (a call made from a page closes nothing), the profile shows the new state, and going on duty passes the location gate
    * and, 500 ms later, the forced battery prompt; a refusal shows its message and loads the
    * profile again. Answers whether the switch took effect.
    */
@@ -214,7 +214,8 @@ export class ProfileController extends Controller {
       await this.getProfile();
       outcome = false;
     } else {
-      this.navigator.closeEntry(startedFrom);
+      // Only the sheet or dialog it was started from closes; a call from a page closes nothing.
+      if (startedFrom && startedFrom.kind !== 'page') this.navigator.closeEntry(startedFrom);
       // Without a held profile there is nothing to flip; the rest still follows the switch.
       if (this.profileModel) this.profileModel = this.profileModel.withActive(goOnDuty ? 1 : 0);
       if (goOnDuty) {

@@ -14,19 +14,28 @@ import { openShiftDialogue, SECOND_CLOSE_MS } from './shift_dialogue_widget';
 
 let sent: Array<{ active: boolean; shiftId: number | null | undefined }>;
 let answer: boolean;
+/** When set, the duty call waits for it before answering. */
+let held: Promise<void> | undefined;
 let profile: ProfileController;
 
 beforeEach(() => {
   translations.setTables({
-    en_US: { select_shift: 'Select a shift', skip: 'Skip', submit: 'Submit' },
+    en_US: {
+      select_shift: 'Select a shift',
+      no_reasons_available: 'No shifts',
+      skip: 'Skip',
+      submit: 'Submit',
+    },
   });
   registry.reset();
   sent = [];
   answer = true;
+  held = undefined;
   const service = {
     isNotificationActive: () => true,
     updateActiveStatus: async (change: { active: boolean; shiftId?: number | null }) => {
       sent.push({ active: change.active, shiftId: change.shiftId });
+      await held;
       return answer ? new ResponseModel(true, 'You are now online') : undefined;
     },
     getProfileInfo: async () => new ProfileModel({ active: 0 }),
@@ -97,14 +106,38 @@ describe('the shift dialog', () => {
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
   });
 
-  it('closes the top entry once more 2 s later, but never the first page', async () => {
+  it('a tap outside closes it and sends nothing', async () => {
+    await open();
+    fireEvent.click(document.querySelector('[data-nav-barrier]')!);
+    await act(async () => {});
+    expect(screen.queryByTestId('shift-dialog')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('shows "no_reasons_available" for an empty list and a spinner while updating', async () => {
+    profile.shiftList = [];
+    profile.isStatusUpdating = true;
+    await open();
+    expect(screen.getByText('No shifts')).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    expect(screen.getByTestId('shift-dialog').querySelectorAll('[role="progressbar"]').length).toBe(
+      1,
+    );
+  });
+
+  it('after a switch that took effect, a sheet raised meanwhile or later stays', async () => {
     await open();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let answerNow = () => {};
+    held = new Promise((resolve) => (answerNow = resolve));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Skip' })));
-    act(() => void navigator.openBottomSheet(() => <p>later sheet</p>));
-    await act(async () => vi.advanceTimersByTime(SECOND_CLOSE_MS - 1));
+    // The battery sheet (or a new request) rises while the answer is on its way.
+    act(() => void navigator.openBottomSheet(() => <p>battery sheet</p>));
+    await act(async () => answerNow());
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'sheet']);
-    await act(async () => vi.advanceTimersByTime(1));
-    expect(navigator.entries.map((entry) => entry.kind)).toEqual(['page']);
+    act(() => void navigator.openDialog(() => <p>new request</p>));
+    await act(async () => vi.advanceTimersByTime(SECOND_CLOSE_MS));
+    expect(navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'sheet', 'dialog']);
+    expect(profile.profileModel?.active).toBe(1);
   });
 });
