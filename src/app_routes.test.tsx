@@ -78,8 +78,8 @@ describe('appRoutes', () => {
   });
 
   it('opens a page not built yet on the placeholder, showing its name', () => {
-    const html = renderToStaticMarkup(openPage(RouteHelper.deliveryManRegistration));
-    expect(html).toContain('/delivery-man-registration');
+    const html = renderToStaticMarkup(openPage(RouteHelper.incentive));
+    expect(html).toContain('/incentive');
   });
 
   it('opens the chat page with its own code once the second stage is there, building the user there', async () => {

@@ -151,6 +151,15 @@ const SettingsScreen = lazyScreen(
   { waitFor: secondStageReady },
 );
 
+const DeliveryManRegistrationScreen = lazyScreen(
+  'rider registration',
+  () =>
+    import('./feature/auth/screens/delivery_man_registration_screen').then(
+      (m) => m.DeliveryManRegistrationScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+
 const DashboardScreen = lazyScreen(
   'dashboard',
   () => import('./feature/dashboard/screens/dashboard_screen').then((m) => m.DashboardScreen),
@@ -195,7 +204,7 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/update': ({ isUpdate }) => createElement(UpdateScreen, { isUpdate }),
     '/chat-screen': (params, route) => createElement(ChatRoutePage, { params, route }),
     '/conversation-list-screen': () => createElement(ConversationScreen),
-    '/delivery-man-registration': showPlaceholder,
+    '/delivery-man-registration': () => createElement(DeliveryManRegistrationScreen),
     '/incentive': showPlaceholder,
     '/my-account': () => createElement(MyAccountScreen),
     '/disbursement': () => createElement(DisbursementScreen),
