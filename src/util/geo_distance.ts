@@ -31,6 +31,8 @@ export function clampLatitude(latitude: number): number {
 
 /** A longitude wrapped into −180 up to but not including 180 degrees (190 is −170, 180 is −180). */
 export function wrapLongitude(longitude: number): number {
+  // Within the range it stays exact (the sums below would round 85.324 to 85.32400000000007).
+  if (longitude >= -180 && longitude < 180) return longitude;
   // `%` keeps the sign of its left side: add a full turn before the second `%`.
   return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
