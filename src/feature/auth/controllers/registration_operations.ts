@@ -43,7 +43,7 @@ export async function register(
     const images = await service.prepareMultiPartsBody(auth.riderImage, auth.identityImages);
     const documents = await service.prepareMultipartDocuments(inputTypeList, additionalDocuments);
     if (await service.registerDeliveryMan(fields, images, documents)) {
-      await navigator.offAllNamed(RouteHelper.signIn);
+      void navigator.offAllNamed(RouteHelper.signIn);
       showSnackBar(tr('delivery_man_registration_successful'), false);
     }
   } finally {
