@@ -210,7 +210,7 @@ export function DeliveryManRegistrationScreen() {
         <span className={stepTwo ? styles.barFull : styles.barHalf} />
         <span className={stepTwo ? styles.barHalf : styles.barDisabled} />
       </div>
-      <div className={styles.body}>
+      <div className={styles.body} data-testid="registration-body">
         <div className={styles.column}>
           {stepTwo ? (
             <StepTwo key="two" auth={auth} address={address} form={form} />
