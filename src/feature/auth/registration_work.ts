@@ -2,8 +2,8 @@
  * The rider registration's work in one chunk, loaded with `import()` through
  * `loadRegistration` (the session's controller, service and repository are in the start
  * chunk; this is not): the controller's registration operations, the service's picks and
- * upload parts, and the vehicle list's reading.
+ * upload parts, and the repository's calls (the vehicle kinds, the store).
  */
 export * from './controllers/registration_operations';
 export * from './domain/services/registration_parts';
-export { readVehicleList } from './domain/models/vehicle_model';
+export * from './domain/repositories/registration_calls';

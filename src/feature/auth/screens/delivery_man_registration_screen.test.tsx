@@ -137,4 +137,20 @@ describe('the registration screen', () => {
     expect(snacks).toEqual(['please_select_a_zone']);
     expect(stores).toBe(0);
   });
+
+  it('shows the vehicle hint for a stale choice beyond the list, and the submit asks for a vehicle', async () => {
+    zones = [{ id: 1, name: 'Kathmandu' } as ZoneModel];
+    auth().vehicleIndex = 3;
+    await open();
+    act(() => {
+      auth().dmStatusChange(REGISTRATION_STEP_TWO);
+      auth().setDMTypeIndex(1, true);
+    });
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('vehicle-choice').textContent).toContain('select_vehicle'),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'submit' })));
+    await vi.waitFor(() => expect(snacks).toEqual(['please_select_vehicle_for_the_deliveryman']));
+    expect(stores).toBe(0);
+  });
 });

@@ -362,14 +362,16 @@ function StepOne({
   );
 }
 
-/** A choice 50 high, remade when the held choice changes so that it shows the held one. */
+/** A choice 50 high, remade when the held choice (`held`) changes so that it shows the held one. */
 function Choice<T>({
+  held,
   chosen,
   hint,
   items,
   onChange,
   testId,
 }: {
+  held: number;
   chosen: ReactNode;
   hint?: string;
   items: readonly DropdownItem<T>[];
@@ -379,7 +381,7 @@ function Choice<T>({
   return (
     <div className={styles.choice} data-testid={testId}>
       <CustomDropdown<T>
-        key={String(chosen ?? hint)}
+        key={held}
         items={items}
         onChange={(value) => onChange(value)}
         dropdownStyle={{ borderRadius: 10, elevation: 4, padding: { vertical: 5 } }}
@@ -414,6 +416,7 @@ function StepTwo({
       <Card title={tr('setup')}>
         <Choice<number>
           testId="rider-type-choice"
+          held={auth.dmTypeIndex}
           chosen={auth.dmTypeIndex === -1 ? undefined : tr(auth.riderTypes[auth.dmTypeIndex])}
           hint={tr('select_delivery_type')}
           items={auth.riderTypes.map((type, index) => ({ value: index, child: tr(type) }))}
@@ -426,6 +429,7 @@ function StepTwo({
         ) : (
           <Choice<number>
             testId="zone-choice"
+            held={address.zoneIndex}
             chosen={<span dir="auto">{zones[address.zoneIndex]?.name ?? ''}</span>}
             items={zones.map((zone, index) => ({
               value: index,
@@ -441,6 +445,7 @@ function StepTwo({
         ) : (
           <Choice<number>
             testId="vehicle-choice"
+            held={vehicle ? auth.vehicleIndex : 0}
             chosen={vehicle ? vehicleName(tr, vehicle.type) : undefined}
             hint={tr('select_vehicle')}
             items={(auth.vehicles ?? []).map((entry, index) => ({
@@ -454,6 +459,7 @@ function StepTwo({
       <Card title={tr('identity_information')}>
         <Choice<number>
           testId="identity-type-choice"
+          held={auth.identityTypeIndex}
           chosen={tr(auth.identityTypes[auth.identityTypeIndex])}
           items={auth.identityTypes.map((type, index) => ({ value: index, child: tr(type) }))}
           onChange={(index) => auth.setIdentityTypeIndex(auth.identityTypes[index], true)}

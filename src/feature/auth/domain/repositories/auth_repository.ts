@@ -13,8 +13,7 @@
  * wiped and the back office sees the withdrawal before the new registration.
  */
 import type { ApiClient } from '../../../../api/api_client';
-import { showErrorSnack } from '../../../../api/api_checker';
-import { NO_CONNECTION_TEXT, type ApiResponse } from '../../../../api/api_response';
+import type { ApiResponse } from '../../../../api/api_response';
 import type { MultipartBody, MultipartDocument } from '../../../../common/models/multipart_body';
 import { debugLog, errorMessage } from '../../../../framework/debug_log';
 import {
@@ -35,8 +34,6 @@ import { AuthRepositoryInterface } from './auth_repository_interface';
 
 export const LOGIN_URI = '/api/v1/auth/delivery-man/login';
 export const UPDATE_FCM_TOKEN_URI = '/api/v1/delivery-man/update-fcm-token';
-export const VEHICLES_URI = '/api/v1/get-vehicles';
-export const DELIVERY_MAN_STORE_URI = '/api/v1/auth/delivery-man/store';
 
 /** The device token that tells the back office this rider has no device any more. */
 export const NO_DEVICE_TOKEN = '@';
@@ -196,16 +193,7 @@ export class AuthRepository extends AuthRepositoryInterface {
   }
 
   async getList(): Promise<VehicleModel[] | undefined> {
-    const response = await this.apiClient.getData(VEHICLES_URI);
-    if (response.statusCode !== 200) return undefined;
-    // The vehicle model loads with the registration, not at start.
-    const { readVehicleList } = await loadRegistration();
-    try {
-      return readVehicleList(response.body);
-    } catch (error) {
-      debugLog(`auth: the vehicle list cannot be read (${errorMessage(error)})`);
-      return undefined;
-    }
+    return (await loadRegistration()).vehicleList(this.apiClient);
   }
 
   async registerDeliveryMan(
@@ -213,14 +201,7 @@ export class AuthRepository extends AuthRepositoryInterface {
     images: readonly MultipartBody[],
     documents: readonly MultipartDocument[],
   ): Promise<boolean> {
-    const response = await this.apiClient.postMultipartData(
-      DELIVERY_MAN_STORE_URI,
-      fields,
-      images,
-      documents,
-    );
-    if (response.statusCode === 1) showErrorSnack(NO_CONNECTION_TEXT);
-    return response.statusCode === 200;
+    return (await loadRegistration()).storeApplication(this.apiClient, fields, images, documents);
   }
 
   add(_value: unknown): Promise<never> {
