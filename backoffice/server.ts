@@ -23,6 +23,7 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
 import { registerRecoveryRoutes } from './routes/recovery';
+import { registerRegistrationRoutes } from './routes/registration';
 import { registerTestHooks } from './routes/test_hooks';
 import { registerWalletRoutes } from './routes/wallet';
 import type { BackofficeState } from './state';
@@ -54,6 +55,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerWalletRoutes(backoffice);
   registerRecoveryRoutes(backoffice);
   registerDisbursementRoutes(backoffice);
+  registerRegistrationRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }

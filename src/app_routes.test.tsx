@@ -77,11 +77,6 @@ describe('appRoutes', () => {
     ]);
   });
 
-  it('opens a page not built yet on the placeholder, showing its name', () => {
-    const html = renderToStaticMarkup(openPage(RouteHelper.deliveryManRegistration));
-    expect(html).toContain('/delivery-man-registration');
-  });
-
   it('opens the chat page with its own code once the second stage is there, building the user there', async () => {
     const secondStage = holdSecondStage();
     const chat = new RecordingChat();

@@ -11,7 +11,6 @@ import { registry } from './framework/registry';
 import type { NotificationBodyModel } from './feature/notification/domain/models/notification_body_model';
 import { SplashScreen } from './feature/splash/screens/splash_screen';
 import { lazyScreen } from './helper/lazy_screen';
-import { showPlaceholder } from './helper/placeholder_page';
 import { unreadableRoutePage } from './helper/route_fallback_page';
 import { createRouteTable, type RouteScreen, type RouteScreens } from './helper/route_helper';
 import { SecondStage } from './helper/second_stage';
@@ -156,6 +155,15 @@ const IncentiveScreen = lazyScreen(
   { waitFor: secondStageReady },
 );
 
+const DeliveryManRegistrationScreen = lazyScreen(
+  'rider registration',
+  () =>
+    import('./feature/auth/screens/delivery_man_registration_screen').then(
+      (m) => m.DeliveryManRegistrationScreen,
+    ),
+  { waitFor: secondStageReady },
+);
+
 const DashboardScreen = lazyScreen(
   'dashboard',
   () => import('./feature/dashboard/screens/dashboard_screen').then((m) => m.DashboardScreen),
@@ -200,7 +208,7 @@ function appScreens(setup: AppRouteSetup): RouteScreens {
     '/update': ({ isUpdate }) => createElement(UpdateScreen, { isUpdate }),
     '/chat-screen': (params, route) => createElement(ChatRoutePage, { params, route }),
     '/conversation-list-screen': () => createElement(ConversationScreen),
-    '/delivery-man-registration': showPlaceholder,
+    '/delivery-man-registration': () => createElement(DeliveryManRegistrationScreen),
     '/incentive': () => createElement(IncentiveScreen),
     '/my-account': () => createElement(MyAccountScreen),
     '/disbursement': () => createElement(DisbursementScreen),

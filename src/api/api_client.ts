@@ -93,7 +93,7 @@ function logSafely(build: () => string, fallback: (reason: string) => string): v
 }
 
 /** A map as a JSON object's text, its members in the map's order. */
-function mapJsonText(body: ReadonlyMap<string, unknown>): string {
+export function mapJsonText(body: ReadonlyMap<string, unknown>): string {
   const members = [...body].map(
     ([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`,
   );

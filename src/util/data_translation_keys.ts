@@ -6,6 +6,7 @@
  * status or kind is added here and to all four tables together.
  */
 import { START_FAILURE_KEYS, TRY_AGAIN_KEY } from '../start_failure/start_error';
+import { IDENTITY_TYPE_KEYS, RIDER_TYPE_KEYS } from './registration_kinds';
 
 /** The order statuses the app names (`order_status` of an order). */
 export const ORDER_STATUS_KEYS = [
@@ -43,11 +44,7 @@ export const ORDER_HISTORY_FILTER_KEYS = [
   'refund_request_canceled',
 ] as const;
 
-/** The rider types of registration, in their order (freelancer first). */
-export const RIDER_TYPE_KEYS = ['freelancer', 'salary_based'] as const;
-
-/** The identity document kinds of registration, in their order. */
-export const IDENTITY_TYPE_KEYS = ['passport', 'driving_license', 'nid'] as const;
+export { IDENTITY_TYPE_KEYS, RIDER_TYPE_KEYS };
 
 /**
  * The vehicle kinds the back office offers, by their `type` names: the ones the simulator

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { haversineKm } from './geo_distance';
+import { clampLatitude, haversineKm, wrapLongitude } from './geo_distance';
 
 describe('haversineKm', () => {
   it.each([
@@ -22,5 +22,28 @@ describe('haversineKm', () => {
 
   it('is the same both ways', () => {
     expect(haversineKm(27.7, 85.3, -33.9, 151.2)).toBe(haversineKm(-33.9, 151.2, 27.7, 85.3));
+  });
+});
+
+describe('clampLatitude and wrapLongitude', () => {
+  it.each([
+    [95, 90],
+    [-90.5, -90],
+    [27.7172, 27.7172],
+  ])('latitude %s is %s', (latitude, clamped) => {
+    expect(clampLatitude(latitude)).toBe(clamped);
+  });
+
+  it.each([
+    [190, -170],
+    [180, -180],
+    [-180, -180],
+    [-190, 170],
+    [540, -180],
+    [-541, 179],
+    [85.324, 85.324],
+    [179.99, 179.99],
+  ])('longitude %s is %s', (longitude, wrapped) => {
+    expect(wrapLongitude(longitude)).toBe(wrapped);
   });
 });

@@ -23,3 +23,16 @@ export function haversineKm(
   const a = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
+
+/** A latitude clamped to −90..90 degrees. */
+export function clampLatitude(latitude: number): number {
+  return Math.min(90, Math.max(-90, latitude));
+}
+
+/** A longitude wrapped into −180 up to but not including 180 degrees (190 is −170, 180 is −180). */
+export function wrapLongitude(longitude: number): number {
+  // Within the range it stays exact (the sums below would round 85.324 to 85.32400000000007).
+  if (longitude >= -180 && longitude < 180) return longitude;
+  // `%` keeps the sign of its left side: add a full turn before the second `%`.
+  return ((((longitude + 180) % 360) + 360) % 360) - 180;
+}

@@ -1,9 +1,11 @@
 /**
  * `DatePickerButton`: a calendar button that opens the system date picker between `first` and
  * `last` (local calendar days), starting on `initial`. The picked day is handed on only when it
- * is a real date within those bounds, so a date typed into the picker outside them is ignored.
+ * is a real date within those bounds, so a date typed into the picker outside them is ignored
+ * (the bounds only mark the input invalid). With `children` it is a full-width box 50 high
+ * showing them, the calendar icon at its end; without, a square icon button.
  */
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { DateConverter } from '../../helper/date_converter_helper';
 import styles from './date_picker_button.module.css';
 
@@ -13,6 +15,8 @@ export interface DatePickerButtonProps {
   readonly initial?: Date;
   readonly onPicked: (date: Date) => void;
   readonly label: string;
+  /** What the wide box shows (the chosen date, or a hint). */
+  readonly children?: ReactNode;
 }
 
 /** A "yyyy-MM-dd" day as a local date, or none when it is not a real day within the bounds. */
@@ -29,7 +33,14 @@ export function pickedDay(text: string, first: Date, last: Date): Date | undefin
   return date;
 }
 
-export function DatePickerButton({ first, last, initial, onPicked, label }: DatePickerButtonProps) {
+export function DatePickerButton({
+  first,
+  last,
+  initial,
+  onPicked,
+  label,
+  children,
+}: DatePickerButtonProps) {
   const input = useRef<HTMLInputElement>(null);
   const open = () => {
     const element = input.current;
@@ -41,8 +52,14 @@ export function DatePickerButton({ first, last, initial, onPicked, label }: Date
     }
   };
   return (
-    <span className={styles.holder}>
-      <button type="button" className={styles.button} aria-label={label} onClick={open}>
+    <span className={children === undefined ? styles.holder : styles.wideHolder}>
+      <button
+        type="button"
+        className={children === undefined ? styles.button : styles.wide}
+        aria-label={label}
+        onClick={open}
+      >
+        {children !== undefined && <span className={styles.face}>{children}</span>}
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <rect x="4" y="5" width="16" height="15" rx="2" />
           <path d="M4 10h16M9 3v4M15 3v4" />

@@ -1,11 +1,12 @@
 /**
  * The address feature's registration (second stage): its repository and service under their
  * interfaces and `AddressController`, built on its first lookup, which reads the rider's last
- * reported position from `ProfileController`.
+ * reported position from `ProfileController` and the default location from the configuration.
  */
 import { ApiClient } from '../../api/api_client';
 import type { FeatureRegistration } from '../../helper/feature_registration';
 import { ProfileController } from '../profile/controllers/profile_controller';
+import { SplashController } from '../splash/controllers/splash_controller';
 import { AddressController } from './controllers/address_controller';
 import { AddressRepository } from './domain/repositories/address_repository';
 import { AddressRepositoryInterface } from './domain/repositories/address_repository_interface';
@@ -28,6 +29,10 @@ export const addressRegistration: FeatureRegistration = {
       () =>
         new AddressController(registry.find(AddressServiceInterface), {
           lastPosition: () => registry.find(ProfileController).lastRecordBody,
+          configModel: () =>
+            registry.isRegistered(SplashController)
+              ? registry.find(SplashController).configModel
+              : undefined,
         }),
     );
   },

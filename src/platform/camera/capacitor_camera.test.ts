@@ -182,6 +182,7 @@ describe('CapacitorCamera original files and documents', () => {
       ['image/jpeg', 'image/png'],
     ],
     [['pdf', 'odt'], ['*/*']],
+    [[], ['*/*']],
   ])('offers %j as %j', (extensions, types) => {
     expect(documentTypes(extensions)).toEqual(types);
   });

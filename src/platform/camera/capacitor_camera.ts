@@ -41,8 +41,9 @@ const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
 };
 
-/** The media types to offer for these extensions (each once, in order). */
+/** The media types to offer for these extensions (each once, in order); none given offers every file. */
 export function documentTypes(extensions: readonly string[]): string[] {
+  if (extensions.length === 0) return ['*/*'];
   const types = extensions.map((extension) => DOCUMENT_TYPES[extension.toLowerCase()] ?? '*/*');
   return types.includes('*/*') ? ['*/*'] : [...new Set(types)];
 }

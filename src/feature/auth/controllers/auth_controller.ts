@@ -5,14 +5,30 @@
  * the password rules a new password is checked against while it is typed (`validPassCheck`,
  * with `showPasswordRules` for whether the rules are shown). Created on its first lookup and
  * kept for the life of the app.
+ *
+ * It also holds an applicant's registration form that must outlive a rebuild: the step, the
+ * photo and identity images, the identity kind, the rider type, the vehicle kinds and the
+ * chosen one, and the configured extra fields with their values (`isLoading` while the form
+ * uploads). The registration's heavier parts load with `import()` through the service, so none
+ * of them weighs on the start.
  */
+import type { Data, MediaData } from '../../../common/models/config_model';
 import { ResponseModel } from '../../../common/models/response_model';
 import { Controller } from '../../../framework/controller';
 import { debugLog } from '../../../framework/debug_log';
 import { tr } from '../../../framework/translations';
 import { FcmTokenHelper } from '../../../helper/fcm_token_helper';
+import type { PickedFile } from '../../../platform/files/picked_file';
+import { IDENTITY_TYPE_KEYS, RIDER_TYPE_KEYS } from '../../../util/registration_kinds';
+import { loadRegistration } from '../registration_loader';
+import type { VehicleModel } from '../domain/models/vehicle_model';
 import { readSignInSession } from '../domain/services/auth_service';
 import type { AuthServiceInterface } from '../domain/services/auth_service_interface';
+import type {
+  AdditionalValue,
+  CheckSlot,
+  PickedDocument,
+} from '../domain/services/registration_parts';
 
 /** The remembered values the sign-in form opens with. */
 export interface RememberedCredentials {
@@ -37,6 +53,10 @@ export const NEW_PASSWORD_MIN_LENGTH = 8;
 /** The message of a sign-in that succeeded. */
 export const SIGN_IN_SUCCESS_MESSAGE = 'successful';
 
+/** The registration's two steps, as `registrationStep` holds them. */
+export const REGISTRATION_STEP_ONE = 0.4;
+export const REGISTRATION_STEP_TWO = 0.8;
+
 export class AuthController extends Controller {
   /** True while a sign-in is in flight. */
   isLoading = false;
@@ -52,6 +72,28 @@ export class AuthController extends Controller {
   hasSpecialCharacter = false;
   /** The remembered values as a sign-out found them, kept for the sign-in screen it opens. */
   private credentialsAtSignOut: RememberedCredentials | null = null;
+
+  /** The registration's step: 0.4 for step 1, 0.8 for step 2. */
+  registrationStep = REGISTRATION_STEP_ONE;
+  /** The applicant's profile photo. */
+  riderImage: PickedFile | undefined;
+  /** The identity document's images, at most 6. */
+  identityImages: PickedFile[] = [];
+  readonly identityTypes: readonly string[] = IDENTITY_TYPE_KEYS;
+  identityTypeIndex = 0;
+  readonly riderTypes: readonly string[] = RIDER_TYPE_KEYS;
+  /** The chosen rider type's position; -1 while none is chosen. */
+  dmTypeIndex = -1;
+  /** The vehicle kinds; none until a load succeeds. */
+  vehicles: VehicleModel[] | undefined;
+  /** 0, then each vehicle's id; none while a load runs and after a failed one. */
+  vehicleIds: Array<number | undefined> | undefined;
+  /** 0 for no vehicle, i for the i-th of `vehicles`. */
+  vehicleIndex = 0;
+  /** The configured extra fields, in order. */
+  dataList: Data[] = [];
+  /** One value per field of `dataList` (see `AdditionalValue`). */
+  additionalValues: AdditionalValue[] = [];
 
   constructor(readonly authServiceInterface: AuthServiceInterface) {
     super();
@@ -162,8 +204,103 @@ export class AuthController extends Controller {
   }
 
   /** Shows or hides the password rules. */
-  showHidePass(): void {
+  showHidePass({ isUpdate = true }: { isUpdate?: boolean } = {}): void {
     this.showPasswordRules = !this.showPasswordRules;
+    if (isUpdate) this.update();
+  }
+
+  dmStatusChange(value: number, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.registrationStep = value;
+    if (isUpdate) this.update();
+  }
+
+  /**
+   * With `isRemove`: forgets the photo and the identity images (no notification). With
+   * `isLogo`: the photo becomes the gallery's pick (none when cancelled or refused). Otherwise
+   * a picked image joins the identity images.
+   */
+  async pickDmImageForRegistration(isLogo: boolean, isRemove: boolean): Promise<void> {
+    if (isRemove) {
+      this.riderImage = undefined;
+      this.identityImages = [];
+      return;
+    }
+    return (await loadRegistration()).pickDmImage(this, isLogo);
+  }
+
+  removeIdentityImage(index: number): void {
+    this.identityImages.splice(index, 1);
+    this.update();
+  }
+
+  /** The kind's position in `identityTypes`, 0 when it is none of them. */
+  setIdentityTypeIndex(identityType: string, notify: boolean): void {
+    this.identityTypeIndex = Math.max(0, this.identityTypes.indexOf(identityType));
+    if (notify) this.update();
+  }
+
+  setDMTypeIndex(index: number, notify: boolean): void {
+    this.dmTypeIndex = index;
+    if (notify) this.update();
+  }
+
+  /** Loads the vehicle kinds; a failed load keeps the earlier list and leaves the ids none. */
+  async getVehicleList(): Promise<void> {
+    return (await loadRegistration()).loadVehicles(this);
+  }
+
+  setVehicleIndex(index: number, notify = true): void {
+    this.vehicleIndex = index;
+    if (notify) this.update();
+  }
+
+  /**
+   * Uploads an application: the text fields, the photo and identity images, and each picked
+   * document under its field's key. On success the whole stack becomes the sign-in screen,
+   * which shows "delivery_man_registration_successful"; a refusal or failure is reported by the
+   * repository and the form stays as it is.
+   */
+  async registerDeliveryMan(
+    fields: Readonly<Record<string, string>>,
+    additionalDocuments: readonly PickedDocument[],
+    inputTypeList: readonly string[],
+  ): Promise<void> {
+    return (await loadRegistration()).register(this, fields, additionalDocuments, inputTypeList);
+  }
+
+  /** Builds the extra fields afresh from the configuration, every value empty. */
+  async setJoinUsPageData(): Promise<void> {
+    this.dataList = [];
+    this.additionalValues = [];
+    return (await loadRegistration()).joinUsPageData(this);
+  }
+
+  /** A field key as its label: every "_" a blank, the first character upper case. */
+  camelToSentence(text: string): string {
+    const spaced = text.replaceAll('_', ' ');
+    return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+  }
+
+  /** Stores a date field's "yyyy-MM-dd" text. */
+  setAdditionalDate(index: number, date: string): void {
+    this.additionalValues[index] = date;
+    this.update();
+  }
+
+  /** Ticks an option that is not ticked, and unticks one that is. */
+  setAdditionalCheckData(index: number, optionIndex: number, option: string): void {
+    const slots = this.additionalValues[index] as CheckSlot[];
+    slots[optionIndex] = slots[optionIndex] === option ? 0 : option;
+    this.update();
+  }
+
+  /** Picks a document for a file field; a pick that came joins the field's documents. */
+  async pickFile(index: number, mediaData: MediaData | undefined): Promise<void> {
+    return (await loadRegistration()).pickDocument(this, index, mediaData);
+  }
+
+  removeAdditionalFile(index: number, fileIndex: number): void {
+    (this.additionalValues[index] as PickedDocument[]).splice(fileIndex, 1);
     this.update();
   }
 

@@ -79,6 +79,20 @@ class FakeAuthService extends AuthServiceInterface {
   getUserCountryCode() {
     return this.remembered.countryCode;
   }
+  // The registration's operations are not the sign-in screen's.
+  getVehicleList = notUsedHere;
+  vehicleIds = () => [0];
+  pickImageFromGallery = notUsedHere;
+  picFile = notUsedHere;
+  processDataList = () => [];
+  processAdditionalDataList = notUsedHere;
+  prepareMultiPartsBody = notUsedHere;
+  prepareMultipartDocuments = notUsedHere;
+  registerDeliveryMan = notUsedHere;
+}
+
+function notUsedHere(): Promise<never> {
+  return Promise.reject(new Error('not used by the sign-in screen'));
 }
 
 class ConfiguredSplashService extends SplashServiceInterface {

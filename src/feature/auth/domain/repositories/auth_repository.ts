@@ -14,6 +14,7 @@
  */
 import type { ApiClient } from '../../../../api/api_client';
 import type { ApiResponse } from '../../../../api/api_response';
+import type { MultipartBody, MultipartDocument } from '../../../../common/models/multipart_body';
 import { debugLog, errorMessage } from '../../../../framework/debug_log';
 import {
   ALL_ZONE_TOPIC,
@@ -27,6 +28,8 @@ import type { SharedPreferences } from '../../../../platform/preferences';
 import type { PushMessaging } from '../../../../platform/push/push_messaging';
 import type { SecureStore } from '../../../../platform/secure_storage';
 import { AppConstants } from '../../../../util/app_constants';
+import { loadRegistration } from '../../registration_loader';
+import type { VehicleModel } from '../models/vehicle_model';
 import { AuthRepositoryInterface } from './auth_repository_interface';
 
 export const LOGIN_URI = '/api/v1/auth/delivery-man/login';
@@ -187,6 +190,18 @@ export class AuthRepository extends AuthRepositoryInterface {
 
   getUserCountryCode(): string {
     return this.sharedPreferences.getString(AppConstants.userCountryCode) ?? '';
+  }
+
+  async getList(): Promise<VehicleModel[] | undefined> {
+    return (await loadRegistration()).vehicleList(this.apiClient);
+  }
+
+  async registerDeliveryMan(
+    fields: Readonly<Record<string, string>>,
+    images: readonly MultipartBody[],
+    documents: readonly MultipartDocument[],
+  ): Promise<boolean> {
+    return (await loadRegistration()).storeApplication(this.apiClient, fields, images, documents);
   }
 
   add(_value: unknown): Promise<never> {

@@ -1,11 +1,21 @@
 /**
  * The session's service: hands each call to the auth repository, and unpacks the sign-in
- * answer (its texts `token` and `topic`) for the repository to keep.
+ * answer (its texts `token` and `topic`) for the repository to keep. For an applicant it lists
+ * the vehicle kinds, and does the registration's picks (the app's camera and snack bar) and
+ * upload parts through `registration_parts.ts`, loaded with `import()` on first use.
  */
 import type { ApiResponse } from '../../../../api/api_response';
+import type { Data, MediaData } from '../../../../common/models/config_model';
+import type { MultipartBody, MultipartDocument } from '../../../../common/models/multipart_body';
+import { showSnackBar } from '../../../../common/widgets/custom_snackbar_widget';
+import { camera } from '../../../../platform/camera';
+import type { PickedFile } from '../../../../platform/files/picked_file';
 import { isJsonObject } from '../../../../util/json_read';
+import type { VehicleModel } from '../models/vehicle_model';
 import type { AuthRepositoryInterface } from '../repositories/auth_repository_interface';
 import { AuthServiceInterface, type UpdateTokenOptions } from './auth_service_interface';
+import { loadRegistration } from '../../registration_loader';
+import type { AdditionalValue, PickedDocument } from './registration_parts';
 
 /** The session a sign-in answer carries. */
 export interface SignInSession {
@@ -71,5 +81,51 @@ export class AuthService extends AuthServiceInterface {
 
   getUserCountryCode(): string {
     return this.authRepositoryInterface.getUserCountryCode();
+  }
+
+  getVehicleList(): Promise<VehicleModel[] | undefined> {
+    return this.authRepositoryInterface.getList();
+  }
+
+  vehicleIds(vehicles: readonly VehicleModel[]): Array<number | undefined> {
+    return [0, ...vehicles.map((vehicle) => vehicle.id)];
+  }
+
+  async pickImageFromGallery(): Promise<PickedFile | undefined> {
+    return (await loadRegistration()).pickImageFromGallery(camera(), showSnackBar);
+  }
+
+  async picFile(mediaData: MediaData | undefined): Promise<PickedDocument | undefined> {
+    return (await loadRegistration()).picFile(camera(), mediaData, showSnackBar);
+  }
+
+  processDataList(data: readonly Data[] | undefined): Data[] {
+    return [...(data ?? [])];
+  }
+
+  async processAdditionalDataList(data: readonly Data[] | undefined): Promise<AdditionalValue[]> {
+    return (await loadRegistration()).processAdditionalDataList(data);
+  }
+
+  async prepareMultiPartsBody(
+    riderImage: PickedFile | undefined,
+    identityImages: readonly PickedFile[],
+  ): Promise<MultipartBody[]> {
+    return (await loadRegistration()).prepareMultiPartsBody(riderImage, identityImages);
+  }
+
+  async prepareMultipartDocuments(
+    inputTypeList: readonly string[],
+    additionalDocuments: readonly PickedDocument[],
+  ): Promise<MultipartDocument[]> {
+    return (await loadRegistration()).prepareMultipartDocuments(inputTypeList, additionalDocuments);
+  }
+
+  registerDeliveryMan(
+    fields: Readonly<Record<string, string>>,
+    images: readonly MultipartBody[],
+    documents: readonly MultipartDocument[],
+  ): Promise<boolean> {
+    return this.authRepositoryInterface.registerDeliveryMan(fields, images, documents);
   }
 }
