@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appRoutes } from './app_routes';
 import { User } from './feature/chat/domain/models/chat_user';
@@ -31,14 +30,6 @@ class RecordingChat extends Controller {
   async getMessages(...args: unknown[]): Promise<void> {
     this.loads.push(args);
   }
-}
-
-function openPage(routeText: string) {
-  const navigator = new Navigator();
-  navigator.defineRoutes(appRoutes());
-  void navigator.toNamed(routeText);
-  const entry = navigator.current!;
-  return entry.build(entry.route) as never;
 }
 
 afterEach(() => registry.reset());
