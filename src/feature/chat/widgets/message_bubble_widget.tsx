@@ -26,14 +26,15 @@ export interface MessageBubbleWidgetProps {
 
 /**
  * Which of a message's time lines are revealed (1 the text's, 2 the attachments'), followed on
- * its own: a tap redraws the bubbles whose time line changed, not the whole list.
+ * the controller's `revealedTimes`: a tap redraws the bubbles whose time line changed, not the
+ * list or the screen.
  */
 function useRevealed(chat: ChatController, id: number | undefined): number {
   const snapshot = () =>
     id === undefined
       ? 0
       : (chat.onMessageTimeShowID === id ? 1 : 0) + (chat.onImageOrFileTimeShowID === id ? 2 : 0);
-  return useSyncExternalStore(chat.subscribe, snapshot, snapshot);
+  return useSyncExternalStore(chat.revealedTimes.subscribe, snapshot, snapshot);
 }
 
 function Tick() {
