@@ -3,7 +3,7 @@
  * the rider's side or the counterpart's with corners joining a run of one sender, the revealed
  * time line, the tick on an own message not yet seen, and the attachments in their viewer.
  */
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { CustomImageWidget } from '../../../common/widgets/custom_image_widget';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
@@ -71,8 +71,15 @@ function MessageBubble({
   const textTimeShown = (revealed & 1) !== 0;
   const fileTimeShown = (revealed & 2) !== 0;
   const own = message.senderId !== undefined && message.senderId === sender?.id;
-  const header = chat.getChatTime(message.createdAt, older?.createdAt);
-  const newerHeader = newer ? chat.getChatTime(newer.createdAt, message.createdAt) : '';
+  // Worked out once per message and neighbours: a reveal redraws the bubble, not its headers.
+  const { header, newerHeader, hidePicture } = useMemo(
+    () => ({
+      header: chat.getChatTime(message.createdAt, older?.createdAt),
+      newerHeader: newer ? chat.getChatTime(newer.createdAt, message.createdAt) : '',
+      hidePicture: joined(message, newer) && chat.getChatTimeWithPrevious(message, newer) === '',
+    }),
+    [chat, message, older, newer],
+  );
   const joinedAbove = joined(message, older);
   const joinedBelow = joined(message, newer);
   const text = message.message;
@@ -85,7 +92,6 @@ function MessageBubble({
     header,
     newerHeader,
   });
-  const hidePicture = joinedBelow && chat.getChatTimeWithPrevious(message, newer) === '';
   const top = joinedAbove ? 5 : own ? 15 : 10;
   const bottom = own
     ? (joinedAbove || joinedBelow) && text != null && newerHeader === ''
