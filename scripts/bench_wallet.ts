@@ -79,25 +79,27 @@ function paintAfterAnswer(page: Page, answerPath: string, rows: string) {
 
 /**
  * One chip tap: the ms from its pointerdown to the first frame after the chip shows pressed.
- * The tap goes to the chip's point, found beforehand: a locator's tap would run its own checks
- * and listeners inside the measured span.
+ * A tap that leaves the chip unpressed fails within 10 s.
  */
 async function chipSwitch(page: Page, key: string): Promise<number> {
-  const box = await page.locator(`[data-filter-chip="${key}"]`).boundingBox();
-  if (!box) throw new Error(`The "${key}" chip is not on screen`);
-  const measured = page.evaluate(`new Promise((resolve) => {
+  const measured = page.evaluate(`new Promise((resolve, reject) => {
     let down = 0;
     addEventListener('pointerdown', (event) => { down = event.timeStamp; }, { capture: true, once: true });
     const chip = document.querySelector('[data-filter-chip="${key}"]');
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('The "${key}" chip was not pressed by its tap'));
+    }, 10000);
     const observer = new MutationObserver(() => {
       if (chip.getAttribute('aria-pressed') !== 'true') return;
       observer.disconnect();
+      clearTimeout(timer);
       requestAnimationFrame((frame) => resolve(frame - down));
     });
     observer.observe(chip, { attributes: true, attributeFilter: ['aria-pressed'] });
   })`) as Promise<number>;
   measured.catch(() => {});
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.locator(`[data-filter-chip="${key}"]`).tap();
   return measured;
 }
 
