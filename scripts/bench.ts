@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: measures the start-up budgets of the production build and prints a table;
  * exits non-zero when a figure is over its budget or a case fails. Add a case to `CASES`.
+ * `npm run bench -- "case name" …` runs only the named cases.
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ import {
   laterFeatureModules,
   median,
   runCases,
+  selectCases,
   splitStartFiles,
   withinBudgets,
   type BenchCase,
@@ -356,8 +358,9 @@ const CASES: BenchCase[] = [
   homeRefresh,
 ];
 
+const selected = selectCases(CASES, process.argv.slice(2));
 const env = new BenchEnv();
-const results = await runCases(CASES, env).finally(() => env.close());
+const results = await runCases(selected, env).finally(() => env.close());
 console.log(formatTable(results));
 if (!withinBudgets(results)) {
   console.error('\nBudget exceeded or a case failed.');

@@ -5,6 +5,7 @@ import {
   formatTable,
   laterFeatureModules,
   median,
+  selectCases,
   splitStartFiles,
   withinBudgets,
   type CaseResult,
@@ -149,5 +150,28 @@ describe('laterFeatureModules', () => {
       '../../src/feature/notification/controllers/notification_controller.ts',
       '../../src/feature/order/domain/models/order_model.ts',
     ]);
+  });
+});
+
+describe('selectCases', () => {
+  const cases = ['start', 'chat time reveal', 'wallet and ledger lists'].map((name) => ({
+    name,
+    measure: () => Promise.resolve([]),
+  }));
+  const names = (picked: Array<{ name: string }>) => picked.map((c) => c.name);
+
+  it.each([
+    { asked: [], expected: ['start', 'chat time reveal', 'wallet and ledger lists'] },
+    { asked: ['chat time reveal'], expected: ['chat time reveal'] },
+    {
+      asked: ['wallet and ledger lists', 'start'],
+      expected: ['start', 'wallet and ledger lists'],
+    },
+  ])('$asked → $expected', ({ asked, expected }) => {
+    expect(names(selectCases(cases, asked))).toEqual(expected);
+  });
+
+  it('refuses a name matching no case, listing the cases', () => {
+    expect(() => selectCases(cases, ['chat'])).toThrow(/No bench case named "chat".*"start"/);
   });
 });

@@ -207,6 +207,22 @@ export class BenchEnv {
   }
 }
 
+/**
+ * The cases named on the command line (`npm run bench -- "chat time reveal"`), in their own
+ * order; all of them when none is named. A name matching no case is refused.
+ */
+export function selectCases(cases: readonly BenchCase[], names: readonly string[]): BenchCase[] {
+  if (names.length === 0) return [...cases];
+  const unknown = names.filter((name) => !cases.some((c) => c.name === name));
+  if (unknown.length > 0) {
+    const known = cases.map((c) => `"${c.name}"`).join(', ');
+    throw new Error(
+      `No bench case named ${unknown.map((n) => `"${n}"`).join(', ')}; the cases: ${known}`,
+    );
+  }
+  return cases.filter((c) => names.includes(c.name));
+}
+
 /** Runs the cases in order; a case that throws is reported and the rest still run. */
 export async function runCases(cases: readonly BenchCase[], env: BenchEnv): Promise<CaseResult[]> {
   const results: CaseResult[] = [];

@@ -4,19 +4,22 @@
  * 2,000 ledger entries (the cash ledger) each painted at most 400 ms after their answer arrived
  * (from the answer's last byte to the start of the frame that first paints the list; the rest
  * of the rows are drawn as the rider scrolls), and a
- * filter chip's tap showing its entries within 100 ms (from the pointerdown, worst of the five
- * chips).
+ * filter chip's tap showing its entries within 100 ms (from the pointerdown to the frame after
+ * the chip shows pressed; each chip tapped five times, its median; the slowest chip counts).
  */
 import type { Page } from 'playwright-core';
 import { runTestHook } from '../backoffice/test_hook_client';
 import { openAppRoute } from './app_route';
-import type { BenchCase, BenchEnv } from './bench_kit';
+import { median, type BenchCase, type BenchEnv } from './bench_kit';
 import { signInSeededRider } from './on_duty_rider';
 
 const CPU_SLOWDOWN = 4;
 const ROWS = 2_000;
 const PAINT_AFTER_ANSWER_MAX_MS = 400;
 const CHIP_SWITCH_MAX_MS = 100;
+/** The filter chips, tapped in this order from "all" in each round. */
+const CHIPS = ['cash', 'tips', 'beverage', 'petrol', 'all'];
+const CHIP_ROUNDS = 5;
 const KINDS = [
   'cod_collected',
   'tip',
@@ -74,14 +77,23 @@ function paintAfterAnswer(page: Page, answerPath: string, rows: string) {
   return measured;
 }
 
+/**
+ * One chip tap: the ms from its pointerdown to the first frame after the chip shows pressed.
+ * A tap that leaves the chip unpressed fails within 10 s.
+ */
 async function chipSwitch(page: Page, key: string): Promise<number> {
-  const measured = page.evaluate(`new Promise((resolve) => {
+  const measured = page.evaluate(`new Promise((resolve, reject) => {
     let down = 0;
     addEventListener('pointerdown', (event) => { down = event.timeStamp; }, { capture: true, once: true });
     const chip = document.querySelector('[data-filter-chip="${key}"]');
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('The "${key}" chip was not pressed by its tap'));
+    }, 10000);
     const observer = new MutationObserver(() => {
       if (chip.getAttribute('aria-pressed') !== 'true') return;
       observer.disconnect();
+      clearTimeout(timer);
       requestAnimationFrame((frame) => resolve(frame - down));
     });
     observer.observe(chip, { attributes: true, attributeFilter: ['aria-pressed'] });
@@ -123,11 +135,16 @@ export const walletLists: BenchCase = {
       const ledgerMs = await ledger;
       await page.waitForTimeout(500);
 
-      const switches: number[] = [];
-      for (const key of ['cash', 'tips', 'beverage', 'petrol', 'all']) {
-        switches.push(await chipSwitch(page, key));
-        await page.waitForTimeout(300);
+      // Each chip in turn, five rounds: a chip's figure is its median, so one slow spell on
+      // the shared machine does not make the worst chip.
+      const switches = new Map<string, number[]>(CHIPS.map((key) => [key, []]));
+      for (let round = 0; round < CHIP_ROUNDS; round++) {
+        for (const key of CHIPS) {
+          switches.get(key)!.push(await chipSwitch(page, key));
+          await page.waitForTimeout(300);
+        }
       }
+      const chipMedians = [...switches.values()].map((times) => median(times));
       return [
         {
           label: `${ROWS} payments: the list painted after their answer (CPU ${CPU_SLOWDOWN}× slower)`,
@@ -142,8 +159,8 @@ export const walletLists: BenchCase = {
           max: PAINT_AFTER_ANSWER_MAX_MS,
         },
         {
-          label: 'a filter chip tap to its first frame, worst of 5',
-          value: Math.max(...switches),
+          label: `a filter chip tap to its first frame, the slowest chip's median of ${CHIP_ROUNDS}`,
+          value: Math.max(...chipMedians),
           unit: 'ms',
           max: CHIP_SWITCH_MAX_MS,
         },

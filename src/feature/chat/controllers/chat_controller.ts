@@ -14,6 +14,7 @@ import { ApiResponse } from '../../../api/api_response';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget';
 import { Controller } from '../../../framework/controller';
 import { debugLog, errorMessage } from '../../../framework/debug_log';
+import { Observable } from '../../../framework/observable';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { DateConverter } from '../../../helper/date_converter_helper';
@@ -86,6 +87,16 @@ function readMessagePage(response: ApiResponse): MessageModel | undefined {
   }
 }
 
+/**
+ * Tells the bubbles that a revealed time line moved. Only they draw from it, so a tap on a
+ * message redraws the bubble it reveals and the one it hides, not the screen around them.
+ */
+export class RevealedTimes extends Observable {
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
 export class ChatController extends Controller {
   isSendButtonActive = false;
   /** A send is in flight. */
@@ -101,6 +112,8 @@ export class ChatController extends Controller {
   onImageOrFileTimeShowID = 0;
   isClickedOnMessage = false;
   isClickedOnImageOrFile = false;
+  /** Notified instead of the controller's listeners when a revealed time line moves. */
+  readonly revealedTimes = new RevealedTimes();
   pickedDocumentFiles: PickedFile[] = [];
   pickedVideoFile: PickedFile | undefined;
   readonly conversationCache = new Map<string, ConversationsModel>();
@@ -463,7 +476,7 @@ export class ChatController extends Controller {
     this.update();
   }
 
-  // ---- revealed times ----
+  // ---- revealed times (told through `revealedTimes`) ----
 
   toggleOnClickMessage(id: number): void {
     this.onImageOrFileTimeShowID = 0;
@@ -475,7 +488,7 @@ export class ChatController extends Controller {
       this.isClickedOnMessage = true;
       this.onMessageTimeShowID = id;
     }
-    this.update();
+    this.revealedTimes.changed();
   }
 
   toggleOnClickImageAndFile(id: number): void {
@@ -488,7 +501,7 @@ export class ChatController extends Controller {
       this.isClickedOnImageOrFile = true;
       this.onImageOrFileTimeShowID = id;
     }
-    this.update();
+    this.revealedTimes.changed();
   }
 
   getChatTime(created: string | undefined, neighbour: string | undefined): string {

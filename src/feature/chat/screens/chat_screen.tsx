@@ -203,8 +203,11 @@ export function ChatScreen({ notificationBody, user, conversationId }: ChatScree
 }
 
 /**
- * The bubbles, newest at the bottom; drawn again only when the page, its sides or the
- * direction change (each bubble follows its own revealed time lines).
+ * The bubbles, oldest first and newest at the bottom; drawn again only when the page, its sides
+ * or the direction change (each bubble follows its own revealed time lines). They stand in
+ * plain block flow, in document order, rather than a reversed flex column of the page's
+ * newest-first list: a bubble that grows then moves its neighbours without the whole list
+ * being laid out and hit-tested again, so a tap costs the same with 10 messages or 200.
  */
 const MessageItems = memo(function MessageItems({
   messages,
@@ -217,21 +220,22 @@ const MessageItems = memo(function MessageItems({
   readonly receiver: User | undefined;
   readonly leftToRight: boolean;
 }) {
-  return (
-    <div className={styles.messageItems}>
-      {messages.map((message, index) => (
-        <MessageBubbleWidget
-          key={message.id ?? `i${index}`}
-          message={message}
-          newer={messages[index - 1]}
-          older={messages[index + 1]}
-          sender={sender}
-          receiver={receiver}
-          leftToRight={leftToRight}
-        />
-      ))}
-    </div>
-  );
+  const bubbles: ReactNode[] = [];
+  for (let index = messages.length - 1; index >= 0; index--) {
+    const message = messages[index];
+    bubbles.push(
+      <MessageBubbleWidget
+        key={message.id ?? `i${index}`}
+        message={message}
+        newer={messages[index - 1]}
+        older={messages[index + 1]}
+        sender={sender}
+        receiver={receiver}
+        leftToRight={leftToRight}
+      />,
+    );
+  }
+  return <div className={styles.messageItems}>{bubbles}</div>;
 });
 
 /** _ChatOrdersStrip: one tile per order of the page, opening its details. */

@@ -328,6 +328,58 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(paths()).toEqual(['/']));
   });
 
+  it('a tap on a message reveals its time and redraws only the bubbles whose time line moved', async () => {
+    const created = (minutesAgo: number) =>
+      new Date(Date.now() - minutesAgo * 60_000).toISOString().replace('Z', '');
+    await h.hook('answer-next', {
+      path: MESSAGE_DETAILS_PATH,
+      status: 200,
+      json: {
+        total_size: 6,
+        limit: 10,
+        offset: 1,
+        status: true,
+        conversation: { id: 1, sender: { id: 1 }, receiver: { id: 500 } },
+        messages: Array.from({ length: 6 }, (_, i) => ({
+          id: 6 - i,
+          sender_id: i % 2 === 0 ? 1 : 500,
+          message: `m${6 - i}`,
+          file_full_url: null,
+          created_at: created(i),
+        })),
+      },
+    });
+    await openChat();
+    await screen.findByText('m6');
+    // Oldest first in the document, newest at the bottom.
+    const order = screen
+      .getAllByRole('button', { name: /^m\d$/ })
+      .map((bubble) => bubble.textContent);
+    expect(order).toEqual(['m1', 'm2', 'm3', 'm4', 'm5', 'm6']);
+    // Each bubble asks for its revealed time text once per drawing.
+    const drawn = vi.spyOn(chat, 'getOnPressChatTime');
+    const screenVersion = chat.getVersion();
+    const tap = (text: string) => {
+      drawn.mockClear();
+      act(() => fireEvent.click(screen.getByRole('button', { name: text })));
+      return drawn.mock.calls.map(([message]) => message.message).sort();
+    };
+    const timeOf = (text: string) =>
+      screen.getByRole('button', { name: text }).parentElement?.querySelector('span')
+        ?.textContent ?? '';
+    const clock = /^\d\d:\d\d/;
+
+    expect(tap('m5')).toEqual(['m5']);
+    expect(timeOf('m5')).toMatch(clock);
+    expect(tap('m2')).toEqual(['m2', 'm5']);
+    expect(timeOf('m5')).toBe('');
+    expect(timeOf('m2')).toMatch(clock);
+    expect(tap('m2')).toEqual(['m2']);
+    expect(timeOf('m2')).toBe('');
+    // The screen around the bubbles was not told.
+    expect(chat.getVersion()).toBe(screenVersion);
+  });
+
   it('opens with the placeholder, never the page of the chat held before', async () => {
     await openChat(1);
     await screen.findByText('The gate is on the left.');

@@ -3,7 +3,7 @@
  * the rider's side or the counterpart's with corners joining a run of one sender, the revealed
  * time line, the tick on an own message not yet seen, and the attachments in their viewer.
  */
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { CustomImageWidget } from '../../../common/widgets/custom_image_widget';
 import { registry } from '../../../framework/registry';
 import { useTr } from '../../../framework/translations';
@@ -26,14 +26,15 @@ export interface MessageBubbleWidgetProps {
 
 /**
  * Which of a message's time lines are revealed (1 the text's, 2 the attachments'), followed on
- * its own: a tap redraws the bubbles whose time line changed, not the whole list.
+ * the controller's `revealedTimes`: a tap redraws the bubbles whose time line changed, not the
+ * list or the screen.
  */
 function useRevealed(chat: ChatController, id: number | undefined): number {
   const snapshot = () =>
     id === undefined
       ? 0
       : (chat.onMessageTimeShowID === id ? 1 : 0) + (chat.onImageOrFileTimeShowID === id ? 2 : 0);
-  return useSyncExternalStore(chat.subscribe, snapshot, snapshot);
+  return useSyncExternalStore(chat.revealedTimes.subscribe, snapshot, snapshot);
 }
 
 function Tick() {
@@ -70,8 +71,15 @@ function MessageBubble({
   const textTimeShown = (revealed & 1) !== 0;
   const fileTimeShown = (revealed & 2) !== 0;
   const own = message.senderId !== undefined && message.senderId === sender?.id;
-  const header = chat.getChatTime(message.createdAt, older?.createdAt);
-  const newerHeader = newer ? chat.getChatTime(newer.createdAt, message.createdAt) : '';
+  // Worked out once per message and neighbours: a reveal redraws the bubble, not its headers.
+  const { header, newerHeader, hidePicture } = useMemo(
+    () => ({
+      header: chat.getChatTime(message.createdAt, older?.createdAt),
+      newerHeader: newer ? chat.getChatTime(newer.createdAt, message.createdAt) : '',
+      hidePicture: joined(message, newer) && chat.getChatTimeWithPrevious(message, newer) === '',
+    }),
+    [chat, message, older, newer],
+  );
   const joinedAbove = joined(message, older);
   const joinedBelow = joined(message, newer);
   const text = message.message;
@@ -84,7 +92,6 @@ function MessageBubble({
     header,
     newerHeader,
   });
-  const hidePicture = joinedBelow && chat.getChatTimeWithPrevious(message, newer) === '';
   const top = joinedAbove ? 5 : own ? 15 : 10;
   const bottom = own
     ? (joinedAbove || joinedBelow) && text != null && newerHeader === ''
