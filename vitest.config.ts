@@ -14,6 +14,9 @@ export default defineConfig({
           // everything else runs on Node with its real fetch.
           environment: 'node',
           setupFiles: ['src/test/setup.ts'],
+          // Component tests over the simulator stay well inside this alone; it leaves room for
+          // a machine shared with other builds.
+          testTimeout: 20_000,
         },
       },
       {

@@ -52,7 +52,7 @@ async function openRegistration(page: Page, texts = EN): Promise<void> {
 async function fillStepOne(page: Page, texts = EN): Promise<void> {
   await field(page, texts.first_name).pressSequentially('Sita');
   await field(page, texts.last_name).pressSequentially('Rai');
-  await field(page, texts.phone).pressSequentially('9812345679');
+  await field(page, texts.phone).pressSequentially('9812345670');
   await field(page, texts.email).pressSequentially('sita@example.com');
   await field(page, texts.password).pressSequentially('Secret+1');
   await field(page, texts.confirm_password).pressSequentially('Secret+1');
@@ -128,7 +128,7 @@ describe('rider registration', () => {
       expect(store?.status).toBe(200);
       expect(Object.fromEntries(store!.fields)).toMatchObject({
         f_name: 'Sita',
-        phone: '+9779812345679',
+        phone: '+9779812345670',
         identity_type: 'driving_license',
         earning: '1',
         zone_id: '1',

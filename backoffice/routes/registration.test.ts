@@ -19,7 +19,7 @@ async function get(path: string): Promise<[number, unknown]> {
 const APPLICATION: Record<string, string> = {
   f_name: 'Sita',
   l_name: 'Rai',
-  phone: '+9779812345679',
+  phone: '+9779812345670',
   email: 'sita@example.com',
   password: 'secret',
   identity_type: 'nid',

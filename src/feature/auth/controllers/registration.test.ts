@@ -145,13 +145,13 @@ async function filled(auth: AuthController) {
     {
       fName: 'Sita',
       lName: 'Rai',
-      phone: '9812345679',
+      phone: '9812345670',
       email: 'sita@example.com',
       password: 'secret',
       confirmPassword: 'secret',
       identityNumber: 'N-1',
     },
-    { phone: '+9779812345679', identityType: 'nid', dmTypeIndex: 0, zoneId: 1, vehicleId: 2 },
+    { phone: '+9779812345670', identityType: 'nid', dmTypeIndex: 0, zoneId: 1, vehicleId: 2 },
   );
   return { collected, fields: registrationFields(body, collected.values) };
 }
@@ -231,7 +231,7 @@ describe('the upload', () => {
     expect(call.fields).toEqual([
       ['f_name', 'Sita'],
       ['l_name', 'Rai'],
-      ['phone', '+9779812345679'],
+      ['phone', '+9779812345670'],
       ['email', 'sita@example.com'],
       ['password', 'secret'],
       ['identity_type', 'nid'],
