@@ -22,14 +22,12 @@ import { readIsoDateTime } from '../../../helper/date_converter_helper';
 import type { SharedPreferences } from '../../../platform/preferences';
 import type { SecureStore } from '../../../platform/secure_storage';
 import { AppConstants } from '../../../util/app_constants';
-import {
-  decimalNumberOfText,
-  isJsonObject,
-  textForm,
-  type JsonObject,
-} from '../../../util/json_read';
+import { isJsonObject, textForm, type JsonObject } from '../../../util/json_read';
 import { BsDate, loadBsCalendar } from '../domain/bs_date';
 import { bsDateOrNone, ReportDates } from '../domain/report_dates';
+import { objectOf, objectsOf, rCount, textOf } from '../domain/report_values';
+
+export { rNum } from '../domain/report_values';
 
 export const EARNING_REPORT_URI = '/api/v1/delivery-man/earning-report';
 export const EARNING_REPORT_ORDERS_URI = '/api/v1/delivery-man/earning-report/orders';
@@ -46,37 +44,6 @@ export const REPORT_PERIODS = [
 
 /** Six days, so that "Last 7 days" covers seven calendar days with today. */
 export const SIX_DAYS_MS = 518_400_000;
-
-/**
- * A number of the answer read leniently: a JSON number as it is, any other value's text read
- * as a decimal number ("12.5"), else 0 ("12abc", "Infinity", true, none).
- */
-export function rNum(value: unknown): number {
-  return decimalNumberOfText(value) ?? 0;
-}
-
-/** A count of the answer: `rNum` truncated to a whole number. */
-export function rCount(value: unknown): number {
-  const whole = Math.trunc(rNum(value));
-  return whole === 0 ? 0 : whole;
-}
-
-/** The object under `key`, or an empty object when it is absent or of another kind. */
-export function objectOf(json: unknown, key: string): JsonObject {
-  const value = isJsonObject(json) ? json[key] : undefined;
-  return isJsonObject(value) ? value : {};
-}
-
-/** The objects of the list under `key` (other entries skipped), or an empty list. */
-export function objectsOf(json: unknown, key: string): JsonObject[] {
-  const value = isJsonObject(json) ? json[key] : undefined;
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-/** A value as text, or "" when absent or null. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
 
 /** The query form of a date-time's own day: "2026-05-03". */
 function queryDate(date: Date): string {
@@ -97,6 +64,8 @@ export class RiderReportController extends Controller {
   totalSize = 0;
   ordersPage = 0;
   loadingOrders = false;
+  /** The last order page of this period failed (the list offers to try it again). */
+  ordersFailed = false;
   /** Bumped by every `setPeriod`; answers of an older generation are dropped. */
   private generation = 0;
 
@@ -138,6 +107,7 @@ export class RiderReportController extends Controller {
       this.ordersPage = 0;
     }
     this.loadingOrders = true;
+    this.ordersFailed = false;
     this.update();
     const page = this.ordersPage;
     await this.calendarReady();
@@ -154,6 +124,8 @@ export class RiderReportController extends Controller {
         ...objectsOf(response.body, 'orders').map((order) => ({ ...order })),
       ];
       this.ordersPage = page + 1;
+    } else {
+      this.ordersFailed = true;
     }
     this.loadingOrders = false;
     this.update();
@@ -174,6 +146,7 @@ export class RiderReportController extends Controller {
     this.totalSize = 0;
     this.ordersPage = 0;
     this.loadingOrders = false;
+    this.ordersFailed = false;
     await this.load();
   }
 
