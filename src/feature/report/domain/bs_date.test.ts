@@ -10,13 +10,14 @@ import { BsDate, BsRangeError, loadBsCalendar, setBsCalendar, type DateTime } fr
 import { ReportDates } from './report_dates';
 
 const zoneBefore = process.env.TZ;
+/** Back to the zone the run started in (an absent TZ stays absent, not the text "undefined"). */
+function restoreZone(): void {
+  if (zoneBefore === undefined) delete process.env.TZ;
+  else process.env.TZ = zoneBefore;
+}
 beforeAll(() => setBsCalendar(bsCalendar));
-afterAll(() => {
-  process.env.TZ = zoneBefore;
-});
-afterEach(() => {
-  process.env.TZ = zoneBefore;
-});
+afterAll(restoreZone);
+afterEach(restoreZone);
 
 function iso(text: string): DateTime {
   const read = readIsoDateTime(text);
@@ -30,9 +31,7 @@ describe.each(['Asia/Kathmandu', 'America/Los_Angeles', 'Europe/Berlin'])('in %s
   beforeAll(() => {
     process.env.TZ = zone;
   });
-  afterAll(() => {
-    process.env.TZ = zoneBefore;
-  });
+  afterAll(restoreZone);
 
   it.each([
     ['local 00:00', () => new Date(2026, 3, 14, 0, 0)],
