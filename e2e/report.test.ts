@@ -8,7 +8,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SCREEN_MODES, signInSeededRider, storePreferences } from './app_steps';
+import { SCREEN_MODES, openSignedInWith } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage, type PageFixture } from './harness';
 import { animationsSettled } from './page_tools';
 
@@ -34,12 +34,7 @@ async function openInKathmandu(
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Kathmandu' });
   await page.clock.install({ time: NOW });
   await backofficeHook('report/settings', { today: '2026-04-20' });
-  await storePreferences(page, { language_intro: 'b:false' });
-  await page.goto(appUrl);
-  await signInSeededRider(page);
-  await storePreferences(page, preferences);
-  await page.goto(appUrl);
-  await page.getByTestId('dashboard-screen').waitFor();
+  await openSignedInWith(page, appUrl, preferences);
 }
 
 async function openReport(page: Page): Promise<void> {

@@ -34,6 +34,8 @@ import {
 import styles from './earning_chart_widget.module.css';
 
 export const PAY_COLOR = '#FFB9AEF3';
+/** The canvas reaches this far above the chart's box (the top axis label's upper half). */
+const CANVAS_TOP = 8;
 export const TIPS_COLOR = '#FFD5EC79';
 
 export interface EarningChartWidgetProps {
@@ -92,8 +94,9 @@ function roundedTop(
 
 /** `_BarsPainter.paint`: the grid with its amounts, then the bars (or their stubs). */
 export function paintBars(c: CanvasRenderingContext2D, p: BarsPainter): void {
-  c.setTransform(p.ratio, 0, 0, p.ratio, 0, 0);
-  c.clearRect(0, 0, p.width, CHART_HEIGHT);
+  // The canvas starts CANVAS_TOP above the chart, so the top axis label is not cut in half.
+  c.setTransform(p.ratio, 0, 0, p.ratio, 0, CANVAS_TOP * p.ratio);
+  c.clearRect(0, -CANVAS_TOP, p.width, CHART_HEIGHT + CANVAS_TOP);
   const grid = argbToCss(p.gridColor);
   c.font = `10px ${p.font}`;
   c.textBaseline = 'middle';
@@ -211,7 +214,7 @@ export function EarningChartWidget({ points }: EarningChartWidgetProps) {
     if (!element || width === 0 || !shouldRepaint(painter, painted.current)) return;
     const pixels = Math.round(width * ratio);
     if (element.width !== pixels) element.width = pixels;
-    const height = Math.round(CHART_HEIGHT * ratio);
+    const height = Math.round((CHART_HEIGHT + CANVAS_TOP) * ratio);
     if (element.height !== height) element.height = height;
     const context = element.getContext('2d');
     if (!context) return;
