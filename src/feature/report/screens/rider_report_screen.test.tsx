@@ -368,3 +368,42 @@ describe('OrderCard', () => {
     expect(c.querySelector('[data-order-time]')?.textContent).toBe(' · Combined order');
   });
 });
+
+describe('picking dates', () => {
+  it('opens the AD sheet on a stored range that starts before its first day, and sends the pick', async () => {
+    await preferences.setBool(AppConstants.riderReportBs, false);
+    controller().period = 'custom';
+    controller().fromDate = new Date(2020, 0, 5);
+    controller().toDate = new Date(2026, 3, 2);
+    controller().report = report();
+    await showReport();
+    fireEvent.click(document.querySelector('[data-period-chip]')!);
+    await frames();
+    fireEvent.click(document.querySelector('[data-period="custom"]')!);
+    await frames();
+    expect(document.querySelector('[data-date-range-sheet]')).not.toBeNull();
+    expect(document.querySelector('[data-bs-range-picker]')).toBeNull();
+    fireEvent.click(document.querySelector('[data-range-confirm]')!);
+    await frames();
+    // The sheet showed the stored range cut to its first day, 1 January two years back.
+    expect(reportPaths().at(-1)).toMatch(/&period=custom&from=2024-01-01&to=2026-04-02$/);
+  });
+
+  it('opens the BS picker with Bikram Sambat on; leaving it keeps the period', async () => {
+    controller().report = report();
+    await showReport();
+    fireEvent.click(document.querySelector('[data-period-chip]')!);
+    await frames();
+    fireEvent.click(document.querySelector('[data-period="custom"]')!);
+    await frames();
+    expect(document.querySelector('[data-bs-summary]')?.textContent).toBe(
+      '1 Baisakh – 7 Baisakh 2083',
+    );
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await frames();
+    expect(document.querySelector('[data-bs-range-picker]')).toBeNull();
+    expect([controller().period, reportPaths()]).toEqual(['this_month', []]);
+  });
+});

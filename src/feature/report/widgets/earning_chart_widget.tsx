@@ -6,7 +6,7 @@
  * scaled by the device's pixel ratio, is painted again only when the growth, the selection,
  * the points list, the scale, the colours or the size change. Left to right in every language.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useAppTheme } from '../../../common/widgets/use_app_theme';
 import { easeOutCubic } from '../../../common/widgets/animated_count_text';
 import { playTapHaptic, TapHaptic } from '../../../common/widgets/tap_haptic';
@@ -153,26 +153,6 @@ export function paintBars(c: CanvasRenderingContext2D, p: BarsPainter): void {
   c.globalAlpha = 1;
 }
 
-/** The growth: 0 → 1 over 750 ms (ease-out cubic) after each new points list; 1 with reduced motion. */
-function useGrowth(points: readonly JsonObject[], reduce: boolean): number {
-  const [growth, setGrowth] = useState(reduce ? 1 : 0);
-  useLayoutEffect(() => {
-    if (reduce) {
-      setGrowth(1);
-      return;
-    }
-    setGrowth(0);
-    const start = performance.now();
-    let frame = requestAnimationFrame(function step(now: number) {
-      const t = Math.min(1, Math.max(0, (now - start) / GROW_MS));
-      setGrowth(easeOutCubic(t));
-      if (t < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [points, reduce]);
-  return growth;
-}
-
 export function EarningChartWidget({ points }: EarningChartWidgetProps) {
   const theme = useAppTheme();
   const reduce = prefersReducedMotion();
@@ -181,7 +161,8 @@ export function EarningChartWidget({ points }: EarningChartWidgetProps) {
   const painted = useRef<BarsPainter | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const [selection, setSelection] = useState<{ points: readonly JsonObject[]; index: number }>();
-  const growth = useGrowth(points, reduce);
+  // The growth lives outside React: each step of it draws the canvas, and nothing renders.
+  const growth = useRef(reduce ? 1 : 0);
   // New data clears the selection.
   const selected = selection?.points === points ? selection.index : undefined;
   const max = chartMax(points);
@@ -198,10 +179,9 @@ export function EarningChartWidget({ points }: EarningChartWidgetProps) {
   }, []);
 
   const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-  const painter: BarsPainter = {
+  const inputs = {
     points,
     max,
-    growth,
     selected,
     width,
     gridColor: argbWithOpacity(theme.disabledColor, 0.18),
@@ -209,18 +189,45 @@ export function EarningChartWidget({ points }: EarningChartWidgetProps) {
     ratio,
     font: theme.fontFamily,
   };
-  useEffect(() => {
+  const latest = useRef(inputs);
+  latest.current = inputs;
+
+  /** Paints the canvas for the latest inputs and growth, when they differ from the last paint. */
+  const draw = useRef(() => {
     const element = canvas.current;
-    if (!element || width === 0 || !shouldRepaint(painter, painted.current)) return;
-    const pixels = Math.round(width * ratio);
+    const painter: BarsPainter = { ...latest.current, growth: growth.current };
+    if (!element || painter.width === 0 || !shouldRepaint(painter, painted.current)) return;
+    const pixels = Math.round(painter.width * painter.ratio);
     if (element.width !== pixels) element.width = pixels;
-    const height = Math.round((CHART_HEIGHT + CANVAS_TOP) * ratio);
+    const height = Math.round((CHART_HEIGHT + CANVAS_TOP) * painter.ratio);
     if (element.height !== height) element.height = height;
     const context = element.getContext('2d');
     if (!context) return;
     paintBars(context, painter);
     painted.current = painter;
-  });
+  }).current;
+
+  // Every render paints what changed (selection, size, theme), as the frame is committed.
+  useLayoutEffect(draw);
+
+  // A new points list grows the bars again from 0 over 750 ms (at once with reduced motion).
+  useLayoutEffect(() => {
+    if (reduce) {
+      growth.current = 1;
+      draw();
+      return;
+    }
+    growth.current = 0;
+    draw();
+    const start = performance.now();
+    let frame = requestAnimationFrame(function step(now: number) {
+      const t = Math.min(1, Math.max(0, (now - start) / GROW_MS));
+      growth.current = easeOutCubic(t);
+      draw();
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [points, reduce, draw]);
 
   const pick = (event: PointerEvent<HTMLDivElement>) => {
     const element = box.current;
