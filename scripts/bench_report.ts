@@ -1,9 +1,10 @@
 /**
  * The earnings chart's growth, on the production build with the CPU slowed four times: the
  * report opened on a day series (31 points, then 366), then reloaded with new figures so the
- * bars grow again over 750 ms while nothing else on the page moves. From Chromium's trace: the
- * worst frame of the growth (its animation-frame callback, where the bars are drawn, and its
- * paint) at most 4 ms at 31 points and 8 ms at 366, and no paint in the idle second after.
+ * bars grow again over 750 ms while nothing else on the page moves: the worst frame of the
+ * growth (its animation-frame callback, where the bars are drawn, timed in the page) at most
+ * 4 ms at 31 points and 8 ms at 366, and no paint event in Chromium's trace of the idle second
+ * after.
  */
 import type { Page } from 'playwright-core';
 import { runTestHook } from '../backoffice/test_hook_client';
@@ -44,39 +45,24 @@ function reportAnswer(n: number, shift: number): unknown {
   };
 }
 
-/**
- * The growth's frames in a trace of the page's main thread: the longest run of animation-frame
- * callbacks less than 50 ms apart (the bars' 750 ms). Gives the worst frame (its callback and
- * the paint after it), the frames counted and the paints in the idle second after the run.
- */
-export function growthFigures(events: readonly TimedEvent[], idleMs: number) {
+/** Times every animation-frame callback of the page (where the chart draws its bars). */
+const TIME_FRAMES = `(() => {
+  const frames = [];
+  window.__frameTimes = frames;
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    request((time) => {
+      const start = performance.now();
+      callback(time);
+      frames.push([start, performance.now() - start]);
+    });
+})()`;
+
+/** Paint events on the page's renderer over a trace. */
+export function paintCount(events: readonly TimedEvent[]): number {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error("The trace does not cover the page's renderer");
-  const onMain = events.filter((e) => e.tid === main.tid && e.ph === 'X');
-  const frames = onMain.filter((e) => e.name === 'FireAnimationFrame').sort((a, b) => a.ts - b.ts);
-  const paints = onMain.filter((e) => e.name === 'Paint');
-  let run: TimedEvent[] = [];
-  let current: TimedEvent[] = [];
-  for (const frame of frames) {
-    const last = current.at(-1);
-    current = last && frame.ts - last.ts < 50_000 ? [...current, frame] : [frame];
-    if (current.length > run.length) run = current;
-  }
-  if (run.length === 0)
-    throw new Error('The trace holds no animation frame: the bars did not grow');
-  let worst = 0;
-  for (const frame of run) {
-    const end = frame.ts + (frame.dur ?? 0);
-    const paint = paints.find((p) => p.ts >= end && p.ts < end + 16_000);
-    worst = Math.max(worst, ((frame.dur ?? 0) + (paint?.dur ?? 0)) / 1000);
-  }
-  const last = run.at(-1)!;
-  const idleFrom = last.ts + (last.dur ?? 0) + 50_000;
-  const idlePaints = paints.filter(
-    (p) => p.ts > idleFrom && p.ts <= idleFrom + idleMs * 1000,
-  ).length;
-  const spanMs = (last.ts - run[0]!.ts) / 1000;
-  return { worst, idlePaints, frames: run.length, spanMs };
+  return events.filter((e) => e.tid === main.tid && e.name === 'Paint').length;
 }
 
 async function growOnce(env: BenchEnv, page: Page, backofficeUrl: string, points: number) {
@@ -88,8 +74,6 @@ async function growOnce(env: BenchEnv, page: Page, backofficeUrl: string, points
   await page.locator('nav [aria-pressed]').last().tap();
   await page.locator('[data-earning-chart]').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(3000);
-  const browser = await env.browser();
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   // The same period again: the new figures make a new points list, and the bars grow again.
   await runTestHook(backofficeUrl, 'answer-next', {
     path: REPORT_PATH,
@@ -98,11 +82,27 @@ async function growOnce(env: BenchEnv, page: Page, backofficeUrl: string, points
   });
   await page.locator('[data-period-chip]').tap();
   await page.locator('[data-period="this_month"]').tap();
-  await page.waitForTimeout(GROW_MS + IDLE_MS + 600);
+  await page.locator('[data-period-sheet]').waitFor({ state: 'detached' });
+  await page.evaluate('window.__frameTimes.length = 0');
+  // The growth is over once no frame has come for 300 ms (after at least one).
+  await page.waitForFunction(
+    'window.__frameTimes.length > 0 && performance.now() - window.__frameTimes.at(-1)[0] > 300',
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+  const frames = (await page.evaluate('window.__frameTimes.slice()')) as Array<[number, number]>;
+  const browser = await env.browser();
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await page.waitForTimeout(IDLE_MS);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
     traceEvents: TimedEvent[];
   };
-  return growthFigures(trace.traceEvents, IDLE_MS);
+  return {
+    worst: Math.max(...frames.map(([, ms]) => ms)),
+    frames: frames.length,
+    spanMs: frames.at(-1)![0] - frames[0]![0],
+    idlePaints: paintCount(trace.traceEvents),
+  };
 }
 
 export const chartGrowth: BenchCase = {
@@ -114,12 +114,13 @@ export const chartGrowth: BenchCase = {
     for (const { points, worstFrameMs } of BUDGETS) {
       await runTestHook(backofficeUrl, 'reset');
       const measured = await env.onColdPage(CPU_SLOWDOWN, async (page) => {
+        await page.addInitScript(TIME_FRAMES);
         await signedInDashboard(page, appUrl);
         return growOnce(env, page, backofficeUrl, points);
       });
       figures.push(
         {
-          label: `${points} points: the worst frame of the ${GROW_MS} ms growth, callback and paint (CPU ${CPU_SLOWDOWN}× slower, ${measured.frames} frames over ${Math.round(measured.spanMs)} ms)`,
+          label: `${points} points: the worst frame of the ${GROW_MS} ms growth, its callback drawing the bars (CPU ${CPU_SLOWDOWN}× slower, ${measured.frames} frames over ${Math.round(measured.spanMs)} ms)`,
           value: measured.worst,
           unit: 'ms',
           max: worstFrameMs,

@@ -19,6 +19,8 @@ import { FakePreferences } from '../../../platform/preferences';
 import { FakeSecureStore } from '../../../platform/secure_storage';
 import { AppConstants } from '../../../util/app_constants';
 import { RiderReportController } from '../controllers/rider_report_controller';
+import { setBsCalendar } from '../domain/bs_date';
+import { tableCalendar } from '../domain/bs_month_table';
 import { setUpReportTest } from '../report_test_setup';
 import { CountUpText, Pressable, Reveal } from '../widgets/report_elements';
 import { OrderCard, RiderReportOrdersScreen, wantsMore } from './rider_report_orders_screen';
@@ -405,5 +407,21 @@ describe('picking dates', () => {
     await frames();
     expect(document.querySelector('[data-bs-range-picker]')).toBeNull();
     expect([controller().period, reportPaths()]).toEqual(['this_month', []]);
+  });
+});
+
+describe('today outside the Bikram Sambat table', () => {
+  it('greys the "BS" segment and opens the AD sheet for "Pick dates"', async () => {
+    setBsCalendar(tableCalendar(2070, [Array.from({ length: 12 }, () => 30)]));
+    controller().report = report();
+    await showReport();
+    expect(document.querySelector('[data-period-label]')?.textContent).toBe('April 2026');
+    fireEvent.click(document.querySelector('[data-period-chip]')!);
+    await frames();
+    const bs = document.querySelector<HTMLButtonElement>('[data-segment="BS"]')!;
+    expect([bs.disabled, bs.hasAttribute('data-chosen')]).toEqual([true, false]);
+    fireEvent.click(document.querySelector('[data-period="custom"]')!);
+    await frames();
+    expect(document.querySelector('[data-date-range-sheet]')).not.toBeNull();
   });
 });

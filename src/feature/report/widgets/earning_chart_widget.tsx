@@ -42,7 +42,10 @@ export interface EarningChartWidgetProps {
   readonly points: readonly JsonObject[];
 }
 
-/** What one paint draws; the canvas is painted again only when one of these changes. */
+/**
+ * What one paint draws. The bars' canvas is painted again only when one of these changes; the
+ * grid's, under it, only when the scale, the size or the colours do.
+ */
 export interface BarsPainter {
   readonly points: readonly JsonObject[];
   readonly max: number;
@@ -92,64 +95,99 @@ function roundedTop(
   c.closePath();
 }
 
-/** `_BarsPainter.paint`: the grid with its amounts, then the bars (or their stubs). */
-export function paintBars(c: CanvasRenderingContext2D, p: BarsPainter): void {
+/** Whether the grid layer (lines and amounts) must be drawn again for a new painter. */
+export function shouldRepaintGrid(next: BarsPainter, old: BarsPainter | undefined): boolean {
+  return (
+    old === undefined ||
+    next.max !== old.max ||
+    next.width !== old.width ||
+    next.ratio !== old.ratio ||
+    next.gridColor !== old.gridColor ||
+    next.labelColor !== old.labelColor ||
+    next.font !== old.font
+  );
+}
+
+/** Sizes a canvas to the chart at the pixel ratio and gives its context, scaled to CSS pixels. */
+function prepare(element: HTMLCanvasElement, p: BarsPainter): CanvasRenderingContext2D | null {
+  const pixels = Math.round(p.width * p.ratio);
+  if (element.width !== pixels) element.width = pixels;
+  const height = Math.round((CHART_HEIGHT + CANVAS_TOP) * p.ratio);
+  if (element.height !== height) element.height = height;
+  const c = element.getContext('2d');
+  if (!c) return null;
   // The canvas starts CANVAS_TOP above the chart, so the top axis label is not cut in half.
   c.setTransform(p.ratio, 0, 0, p.ratio, 0, CANVAS_TOP * p.ratio);
   c.clearRect(0, -CANVAS_TOP, p.width, CHART_HEIGHT + CANVAS_TOP);
+  return c;
+}
+
+/** The grid layer: five dashed lines with their short amounts (drawn when the scale changes). */
+export function paintGrid(c: CanvasRenderingContext2D, p: BarsPainter): void {
   const grid = argbToCss(p.gridColor);
   c.font = `10px ${p.font}`;
   c.textBaseline = 'middle';
   c.textAlign = 'left';
   c.direction = 'ltr';
+  c.strokeStyle = grid;
+  c.lineWidth = 1;
+  c.fillStyle = argbToCss(p.labelColor);
+  c.beginPath();
   for (let i = 0; i <= 4; i += 1) {
     const y = BAR_AREA - (i * BAR_AREA) / 4;
-    c.strokeStyle = grid;
-    c.lineWidth = 1;
-    c.beginPath();
     for (let x = LEFT_INSET; x < p.width; x += 8) {
       c.moveTo(x, y);
       c.lineTo(Math.min(x + 4, p.width), y);
     }
-    c.stroke();
-    c.fillStyle = argbToCss(p.labelColor);
     c.fillText(shortAmount((p.max * i) / 4), 0, y, 38);
   }
+  c.stroke();
+}
+
+/**
+ * `_BarsPainter.paint`'s bars: each a rounded stack, tips over pay (or a stub when under half a
+ * pixel high). The whole stack is filled in the tips colour and the pay part over it, so no
+ * clip is needed.
+ */
+export function paintBars(c: CanvasRenderingContext2D, p: BarsPainter): void {
   const n = p.points.length;
   if (n === 0) return;
   const slot = slotWidth(p.width, n);
   const bw = barWidth(slot);
-  p.points.forEach((point, i) => {
+  const grid = argbToCss(p.gridColor);
+  const payColor = argbToCss(PAY_COLOR);
+  const tipsColor = argbToCss(TIPS_COLOR);
+  for (let i = 0; i < n; i += 1) {
+    const point = p.points[i]!;
     const pay = Math.max(0, paintedAmount(point['pay']));
     const tips = paintedAmount(point['tips']);
     const hp = (pay / p.max) * BAR_AREA * p.growth;
     const ht = (tips / p.max) * BAR_AREA * p.growth;
     const x = LEFT_INSET + slot * i + (slot - bw) / 2;
-    c.globalAlpha = p.selected === undefined || p.selected === i ? 1 : 0.45;
-    if (hp + ht < 0.5) {
+    const h = hp + ht;
+    if (h < 0.5) {
       c.globalAlpha = 1;
       c.fillStyle = grid;
       roundedTop(c, x, BAR_AREA - 3, bw, 3, 2, 2);
       c.fill();
-      return;
+      continue;
     }
-    c.save();
-    roundedTop(
-      c,
-      x,
-      BAR_AREA - hp - ht,
-      bw,
-      hp + ht,
-      Math.min(7, bw / 2, hp + ht),
-      Math.min(3, (hp + ht) / 2),
-    );
-    c.clip();
-    c.fillStyle = argbToCss(PAY_COLOR);
-    c.fillRect(x, BAR_AREA - hp, bw, hp);
-    c.fillStyle = argbToCss(TIPS_COLOR);
-    c.fillRect(x, BAR_AREA - hp - ht, bw, ht);
-    c.restore();
-  });
+    c.globalAlpha = p.selected === undefined || p.selected === i ? 1 : 0.45;
+    const top = Math.min(7, bw / 2, h);
+    const bottom = Math.min(3, h / 2);
+    if (ht > 0) {
+      c.fillStyle = tipsColor;
+      roundedTop(c, x, BAR_AREA - h, bw, h, top, bottom);
+      c.fill();
+    }
+    if (hp > 0) {
+      // The pay part keeps the stack's rounding where it reaches into the top corners.
+      const payTop = Math.max(0, Math.min(top - Math.max(ht, 0), hp));
+      c.fillStyle = payColor;
+      roundedTop(c, x, BAR_AREA - hp, bw, hp, payTop, Math.min(bottom, hp / 2));
+      c.fill();
+    }
+  }
   c.globalAlpha = 1;
 }
 
@@ -158,7 +196,9 @@ export function EarningChartWidget({ points }: EarningChartWidgetProps) {
   const reduce = prefersReducedMotion();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const gridCanvas = useRef<HTMLCanvasElement>(null);
   const painted = useRef<BarsPainter | undefined>(undefined);
+  const gridPainted = useRef<BarsPainter | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const [selection, setSelection] = useState<{ points: readonly JsonObject[]; index: number }>();
   // The growth lives outside React: each step of it draws the canvas, and nothing renders.
@@ -194,16 +234,18 @@ export function EarningChartWidget({ points }: EarningChartWidgetProps) {
 
   /** Paints the canvas for the latest inputs and growth, when they differ from the last paint. */
   const draw = useRef(() => {
-    const element = canvas.current;
     const painter: BarsPainter = { ...latest.current, growth: growth.current };
-    if (!element || painter.width === 0 || !shouldRepaint(painter, painted.current)) return;
-    const pixels = Math.round(painter.width * painter.ratio);
-    if (element.width !== pixels) element.width = pixels;
-    const height = Math.round((CHART_HEIGHT + CANVAS_TOP) * painter.ratio);
-    if (element.height !== height) element.height = height;
-    const context = element.getContext('2d');
-    if (!context) return;
-    paintBars(context, painter);
+    if (painter.width === 0) return;
+    const gridElement = gridCanvas.current;
+    if (gridElement && shouldRepaintGrid(painter, gridPainted.current)) {
+      const context = prepare(gridElement, painter);
+      if (context) paintGrid(context, painter);
+      gridPainted.current = painter;
+    }
+    const element = canvas.current;
+    if (!element || !shouldRepaint(painter, painted.current)) return;
+    const context = prepare(element, painter);
+    if (context) paintBars(context, painter);
     painted.current = painter;
   }).current;
 
@@ -260,6 +302,7 @@ export function EarningChartWidget({ points }: EarningChartWidgetProps) {
         if (event.buttons !== 0 || event.pointerType === 'touch') pick(event);
       }}
     >
+      <canvas ref={gridCanvas} className={styles.canvas} data-chart-grid="" />
       <canvas ref={canvas} className={styles.canvas} data-chart-canvas="" />
       {width > 0 &&
         points.map((p, i) =>
