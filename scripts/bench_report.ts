@@ -97,7 +97,10 @@ async function growOnce(env: BenchEnv, page: Page, backofficeUrl: string, points
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
     traceEvents: TimedEvent[];
   };
+  const sorted = frames.map(([, ms]) => ms).sort((a, b) => a - b);
   return {
+    median: sorted[Math.floor(sorted.length / 2)] ?? 0,
+    first: frames[0]![1],
     worst: Math.max(...frames.map(([, ms]) => ms)),
     frames: frames.length,
     spanMs: frames.at(-1)![0] - frames[0]![0],
@@ -124,6 +127,11 @@ export const chartGrowth: BenchCase = {
           value: measured.worst,
           unit: 'ms',
           max: worstFrameMs,
+        },
+        {
+          label: `${points} points: the median frame (the first ${measured.first.toFixed(1)} ms)`,
+          value: measured.median,
+          unit: 'ms',
         },
         {
           label: `${points} points: paints in the idle second after`,

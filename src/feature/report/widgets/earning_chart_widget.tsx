@@ -74,7 +74,7 @@ export function shouldRepaint(next: BarsPainter, old: BarsPainter | undefined): 
 }
 
 function roundedTop(
-  c: CanvasRenderingContext2D,
+  c: Path2D,
   x: number,
   y: number,
   w: number,
@@ -82,7 +82,6 @@ function roundedTop(
   top: number,
   bottom: number,
 ) {
-  c.beginPath();
   c.moveTo(x + top, y);
   c.lineTo(x + w - top, y);
   c.quadraticCurveTo(x + w, y, x + w, y + top);
@@ -146,17 +145,22 @@ export function paintGrid(c: CanvasRenderingContext2D, p: BarsPainter): void {
 
 /**
  * `_BarsPainter.paint`'s bars: each a rounded stack, tips over pay (or a stub when under half a
- * pixel high). The whole stack is filled in the tips colour and the pay part over it, so no
- * clip is needed.
+ * pixel high). The stacks are gathered into one path per colour and opacity and filled once
+ * each (the whole stack in the tips colour, the pay part over it), so a long series costs a
+ * few fills per frame, not two per bar, and no clip is needed.
  */
 export function paintBars(c: CanvasRenderingContext2D, p: BarsPainter): void {
   const n = p.points.length;
   if (n === 0) return;
   const slot = slotWidth(p.width, n);
   const bw = barWidth(slot);
-  const grid = argbToCss(p.gridColor);
-  const payColor = argbToCss(PAY_COLOR);
-  const tipsColor = argbToCss(TIPS_COLOR);
+  const stubs = new Path2D();
+  const layers = [1, 0.45].map((alpha) => ({
+    alpha,
+    tips: new Path2D(),
+    pay: new Path2D(),
+    used: false,
+  }));
   for (let i = 0; i < n; i += 1) {
     const point = p.points[i]!;
     const pay = Math.max(0, paintedAmount(point['pay']));
@@ -166,27 +170,32 @@ export function paintBars(c: CanvasRenderingContext2D, p: BarsPainter): void {
     const x = LEFT_INSET + slot * i + (slot - bw) / 2;
     const h = hp + ht;
     if (h < 0.5) {
-      c.globalAlpha = 1;
-      c.fillStyle = grid;
-      roundedTop(c, x, BAR_AREA - 3, bw, 3, 2, 2);
-      c.fill();
+      roundedTop(stubs, x, BAR_AREA - 3, bw, 3, 2, 2);
       continue;
     }
-    c.globalAlpha = p.selected === undefined || p.selected === i ? 1 : 0.45;
+    const layer = layers[p.selected === undefined || p.selected === i ? 0 : 1]!;
+    layer.used = true;
     const top = Math.min(7, bw / 2, h);
     const bottom = Math.min(3, h / 2);
-    if (ht > 0) {
-      c.fillStyle = tipsColor;
-      roundedTop(c, x, BAR_AREA - h, bw, h, top, bottom);
-      c.fill();
-    }
+    if (ht > 0) roundedTop(layer.tips, x, BAR_AREA - h, bw, h, top, bottom);
     if (hp > 0) {
       // The pay part keeps the stack's rounding where it reaches into the top corners.
       const payTop = Math.max(0, Math.min(top - Math.max(ht, 0), hp));
-      c.fillStyle = payColor;
-      roundedTop(c, x, BAR_AREA - hp, bw, hp, payTop, Math.min(bottom, hp / 2));
-      c.fill();
+      roundedTop(layer.pay, x, BAR_AREA - hp, bw, hp, payTop, Math.min(bottom, hp / 2));
     }
+  }
+  c.globalAlpha = 1;
+  c.fillStyle = argbToCss(p.gridColor);
+  c.fill(stubs);
+  const tipsColor = argbToCss(TIPS_COLOR);
+  const payColor = argbToCss(PAY_COLOR);
+  for (const layer of layers) {
+    if (!layer.used) continue;
+    c.globalAlpha = layer.alpha;
+    c.fillStyle = tipsColor;
+    c.fill(layer.tips);
+    c.fillStyle = payColor;
+    c.fill(layer.pay);
   }
   c.globalAlpha = 1;
 }
