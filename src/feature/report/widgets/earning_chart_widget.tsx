@@ -73,6 +73,7 @@ export function shouldRepaint(next: BarsPainter, old: BarsPainter | undefined): 
   );
 }
 
+/** Adds a box with top corners of radius `top` and bottom corners of `bottom` to a path. */
 function roundedTop(
   c: Path2D,
   x: number,
