@@ -150,7 +150,11 @@ export function paintGrid(c: CanvasRenderingContext2D, p: BarsPainter): void {
  * each (the whole stack in the tips colour, the pay part over it), so a long series costs a
  * few fills per frame, not two per bar, and no clip is needed.
  */
-export function paintBars(c: CanvasRenderingContext2D, p: BarsPainter): void {
+export function paintBars(
+  c: CanvasRenderingContext2D,
+  p: BarsPainter,
+  part: 'all' | 'bars' | 'stubs' = 'all',
+): void {
   const n = p.points.length;
   if (n === 0) return;
   const slot = slotWidth(p.width, n);
@@ -170,10 +174,9 @@ export function paintBars(c: CanvasRenderingContext2D, p: BarsPainter): void {
     const ht = (tips / p.max) * BAR_AREA * p.growth;
     const x = LEFT_INSET + slot * i + (slot - bw) / 2;
     const h = hp + ht;
-    if (h < 0.5) {
+    if (part === 'stubs' || (part === 'all' && h < 0.5))
       roundedTop(stubs, x, BAR_AREA - 3, bw, 3, 2, 2);
-      continue;
-    }
+    if (h < 0.5 || part === 'stubs') continue;
     const layer = layers[p.selected === undefined || p.selected === i ? 0 : 1]!;
     layer.used = true;
     const top = Math.min(7, bw / 2, h);
@@ -201,6 +204,50 @@ export function paintBars(c: CanvasRenderingContext2D, p: BarsPainter): void {
   c.globalAlpha = 1;
 }
 
+/** The full-grown bars and the stubs, drawn once per points list for the frames of a growth. */
+interface GrowthFrames {
+  bars?: HTMLCanvasElement;
+  stubs?: HTMLCanvasElement;
+  of?: BarsPainter;
+}
+
+/**
+ * A frame of the growth: the stubs, then the full-grown bars scaled down to the growth from the
+ * baseline (each bar's parts grow in proportion, so that is the same picture but for the
+ * corners while they move). The two images are drawn once per points list, so a frame costs two
+ * image copies however many points there are.
+ */
+function drawGrowing(c: CanvasRenderingContext2D, p: BarsPainter, frames: GrowthFrames): void {
+  const full = { ...p, growth: 1 };
+  if (!frames.bars || !frames.stubs || !frames.of || shouldRepaint(full, frames.of)) {
+    frames.bars ??= document.createElement('canvas');
+    frames.stubs ??= document.createElement('canvas');
+    const bars = prepare(frames.bars, full);
+    const stubs = prepare(frames.stubs, full);
+    if (!bars || !stubs) return;
+    paintBars(bars, full, 'bars');
+    paintBars(stubs, full, 'stubs');
+    frames.of = full;
+  }
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.drawImage(frames.stubs, 0, 0);
+  const top = CANVAS_TOP * p.ratio;
+  const area = BAR_AREA * p.ratio;
+  const grown = area * p.growth;
+  if (grown < 0.5) return;
+  c.drawImage(
+    frames.bars,
+    0,
+    top,
+    frames.bars.width,
+    area,
+    0,
+    top + area - grown,
+    frames.bars.width,
+    grown,
+  );
+}
+
 export function EarningChartWidget({ points }: EarningChartWidgetProps) {
   const theme = useAppTheme();
   const reduce = prefersReducedMotion();
@@ -209,6 +256,7 @@ export function EarningChartWidget({ points }: EarningChartWidgetProps) {
   const gridCanvas = useRef<HTMLCanvasElement>(null);
   const painted = useRef<BarsPainter | undefined>(undefined);
   const gridPainted = useRef<BarsPainter | undefined>(undefined);
+  const frames = useRef<GrowthFrames>({});
   const [width, setWidth] = useState(0);
   const [selection, setSelection] = useState<{ points: readonly JsonObject[]; index: number }>();
   // The growth lives outside React: each step of it draws the canvas, and nothing renders.
@@ -255,7 +303,9 @@ export function EarningChartWidget({ points }: EarningChartWidgetProps) {
     const element = canvas.current;
     if (!element || !shouldRepaint(painter, painted.current)) return;
     const context = prepare(element, painter);
-    if (context) paintBars(context, painter);
+    if (!context) return;
+    if (painter.growth >= 1) paintBars(context, painter);
+    else drawGrowing(context, painter, frames.current);
     painted.current = painter;
   }).current;
 
