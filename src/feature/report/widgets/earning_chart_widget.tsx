@@ -153,7 +153,7 @@ export function paintGrid(c: CanvasRenderingContext2D, p: BarsPainter): void {
 export function paintBars(
   c: CanvasRenderingContext2D,
   p: BarsPainter,
-  part: 'all' | 'bars' | 'stubs' = 'all',
+  part: 'all' | 'bars' | 'stubs' | 'endStubs' = 'all',
 ): void {
   const n = p.points.length;
   if (n === 0) return;
@@ -207,45 +207,58 @@ export function paintBars(
 /** The full-grown bars and the stubs, drawn once per points list for the frames of a growth. */
 interface GrowthFrames {
   bars?: HTMLCanvasElement;
+  /** A stub under every bar: the frames of the growth. */
   stubs?: HTMLCanvasElement;
+  /** The stubs of the full-grown chart alone (bars under half a pixel): its last frame. */
+  endStubs?: HTMLCanvasElement;
   of?: BarsPainter;
+}
+
+/** Whether the growth's images are those of this painter's full-grown chart. */
+function framesFit(frames: GrowthFrames, p: BarsPainter): boolean {
+  return frames.of !== undefined && !shouldRepaint({ ...p, growth: 1 }, frames.of);
+}
+
+/** Draws the growth's images for this painter's chart (when its points, scale or size are new). */
+function prepareFrames(frames: GrowthFrames, p: BarsPainter): boolean {
+  if (framesFit(frames, p)) return true;
+  const full = { ...p, growth: 1 };
+  frames.bars ??= document.createElement('canvas');
+  frames.stubs ??= document.createElement('canvas');
+  frames.endStubs ??= document.createElement('canvas');
+  const bars = prepare(frames.bars, full);
+  const stubs = prepare(frames.stubs, full);
+  const endStubs = prepare(frames.endStubs, full);
+  if (!bars || !stubs || !endStubs) return false;
+  paintBars(bars, full, 'bars');
+  paintBars(stubs, full, 'stubs');
+  paintBars(endStubs, full, 'endStubs');
+  frames.of = full;
+  return true;
 }
 
 /**
  * A frame of the growth: the stubs, then the full-grown bars scaled down to the growth from the
  * baseline (each bar's parts grow in proportion, so that is the same picture but for the
- * corners while they move). The two images are drawn once per points list, so a frame costs two
- * image copies however many points there are.
+ * corners while they move); at the end, the full-grown picture itself. The images are drawn
+ * once per points list, when the list arrives, so a frame costs two image copies however many
+ * points there are.
  */
 function drawGrowing(c: CanvasRenderingContext2D, p: BarsPainter, frames: GrowthFrames): void {
-  const full = { ...p, growth: 1 };
-  if (!frames.bars || !frames.stubs || !frames.of || shouldRepaint(full, frames.of)) {
-    frames.bars ??= document.createElement('canvas');
-    frames.stubs ??= document.createElement('canvas');
-    const bars = prepare(frames.bars, full);
-    const stubs = prepare(frames.stubs, full);
-    if (!bars || !stubs) return;
-    paintBars(bars, full, 'bars');
-    paintBars(stubs, full, 'stubs');
-    frames.of = full;
-  }
+  if (!prepareFrames(frames, p)) return;
   c.setTransform(1, 0, 0, 1, 0, 0);
-  c.drawImage(frames.stubs, 0, 0);
+  const { bars, stubs, endStubs } = frames as Required<GrowthFrames>;
+  if (p.growth >= 1) {
+    c.drawImage(endStubs, 0, 0);
+    c.drawImage(bars, 0, 0);
+    return;
+  }
+  c.drawImage(stubs, 0, 0);
   const top = CANVAS_TOP * p.ratio;
   const area = BAR_AREA * p.ratio;
   const grown = area * p.growth;
   if (grown < 0.5) return;
-  c.drawImage(
-    frames.bars,
-    0,
-    top,
-    frames.bars.width,
-    area,
-    0,
-    top + area - grown,
-    frames.bars.width,
-    grown,
-  );
+  c.drawImage(bars, 0, top, bars.width, area, 0, top + area - grown, bars.width, grown);
 }
 
 export function EarningChartWidget({ points }: EarningChartWidgetProps) {
@@ -304,8 +317,12 @@ export function EarningChartWidget({ points }: EarningChartWidgetProps) {
     if (!element || !shouldRepaint(painter, painted.current)) return;
     const context = prepare(element, painter);
     if (!context) return;
-    if (painter.growth >= 1) paintBars(context, painter);
-    else drawGrowing(context, painter, frames.current);
+    // Growing, or just grown with the growth's images still those of the chart: copy them.
+    if (painter.growth < 1 || framesFit(frames.current, painter)) {
+      drawGrowing(context, painter, frames.current);
+    } else {
+      paintBars(context, painter);
+    }
     painted.current = painter;
   }).current;
 
