@@ -16,6 +16,7 @@ import { registerCashLedgerRoutes } from './routes/cash_ledger';
 import { registerChatRoutes } from './routes/chat';
 import { registerConfigRoutes } from './routes/config';
 import { registerDoorQrRoutes } from './routes/door_qr';
+import { registerEarningReportRoutes } from './routes/earning_report';
 import { registerDisbursementRoutes } from './routes/disbursement';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -56,6 +57,7 @@ export function createBackoffice(seed = 'default'): Backoffice {
   registerRecoveryRoutes(backoffice);
   registerDisbursementRoutes(backoffice);
   registerRegistrationRoutes(backoffice);
+  registerEarningReportRoutes(backoffice);
   registerTestHooks(backoffice);
   return backoffice;
 }

@@ -70,6 +70,18 @@ export async function openSignedIn(page: Page, appUrl: string): Promise<void> {
   await signInSeededRider(page);
 }
 
+/** Signs in, then starts the app again with `preferences` (a theme, a language), on the dashboard. */
+export async function openSignedInWith(
+  page: Page,
+  appUrl: string,
+  preferences: Record<string, string>,
+): Promise<void> {
+  await openSignedIn(page, appUrl);
+  await storePreferences(page, preferences);
+  await page.goto(appUrl);
+  await dashboard(page).waitFor();
+}
+
 /** The device on the development channel, once it holds the topics of a signed-in rider. */
 export async function pushDevice(): Promise<string> {
   let token = '';

@@ -7,7 +7,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { EN, AR, openAppRoute, signInSeededRider, storePreferences } from './app_steps';
+import { EN, AR, openAppRoute, openSignedInWith } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled } from './page_tools';
 
@@ -36,14 +36,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Signs in, then starts the app again with the mode's preferences, on the dashboard. */
-async function openApp(page: Page, appUrl: string, preferences: Record<string, string>) {
-  await storePreferences(page, { language_intro: 'b:false' });
-  await page.goto(appUrl);
-  await signInSeededRider(page);
-  await storePreferences(page, preferences);
-  await page.goto(appUrl);
-  await page.getByTestId('dashboard-screen').waitFor();
-}
+const openApp = openSignedInWith;
 
 async function openWallet(page: Page): Promise<void> {
   await openAppRoute(page, '/my-account');

@@ -31,6 +31,7 @@ import { idleDashboard, tabSwitch } from './bench_dashboard';
 import { orderLists } from './bench_orders';
 import { walletLists } from './bench_wallet';
 import { homeRefresh } from './bench_home';
+import { chartGrowth } from './bench_report';
 import { qrSheetWaiting } from './bench_door_qr';
 import { orderDetailsReload } from './bench_order_details';
 import { newPhoneContext } from './chromium';
@@ -356,6 +357,7 @@ const CASES: BenchCase[] = [
   qrSheetWaiting,
   orderDetailsReload,
   homeRefresh,
+  chartGrowth,
 ];
 
 const selected = selectCases(CASES, process.argv.slice(2));

@@ -3,7 +3,12 @@ import { registry } from '../framework/registry';
 import { translations } from '../framework/translations';
 import { SplashController } from '../feature/splash/controllers/splash_controller';
 import { ConfigModel } from '../common/models/config_model';
-import { DateConverter, DateFormatError, timePatternFor } from './date_converter_helper';
+import {
+  DateConverter,
+  DateFormatError,
+  readIsoDateTime,
+  timePatternFor,
+} from './date_converter_helper';
 
 // Expectations are built from local dates (`new Date(y, m, d, …)`) or from UTC moments, so they
 // hold in any time zone the tests run in.
@@ -443,3 +448,44 @@ function localText(date: Date): string {
     `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
   );
 }
+
+describe('readIsoDateTime', () => {
+  const local = (...parts: number[]) => {
+    const [y, m, d, h = 0, min = 0, s = 0, ms = 0] = parts as [number, number, number, ...number[]];
+    return new Date(y, m - 1, d, h, min, s, ms).getTime();
+  };
+  it.each([
+    ['2026-04-14', local(2026, 4, 14), false],
+    ['2026-04-14T10:05', local(2026, 4, 14, 10, 5), false],
+    ['2026-04-14 10:05:06', local(2026, 4, 14, 10, 5, 6), false],
+    ['2026-04-14T10:05:06.5', local(2026, 4, 14, 10, 5, 6, 500), false],
+    ['2026-04-14T10:05:06.123456', local(2026, 4, 14, 10, 5, 6, 123), false],
+    ['2026-04-14T06:00:00Z', Date.UTC(2026, 3, 14, 6), true],
+    ['2026-04-14T06:00:00.000Z', Date.UTC(2026, 3, 14, 6), true],
+    ['2026-04-14T11:45:00+05:45', Date.UTC(2026, 3, 14, 6), true],
+    ['2026-04-14T11:45:00+0545', Date.UTC(2026, 3, 14, 6), true],
+    ['2026-04-13T23:00:00-07', Date.UTC(2026, 3, 14, 6), true],
+  ])('reads %s', (text, time, utc) => {
+    expect(readIsoDateTime(text)).toEqual({ instant: new Date(time), utc });
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '2026-4-14',
+    '2026-02-29',
+    '2026-04-31',
+    '2026-13-01',
+    '2026-04-14T24:00',
+    '2026-04-14T10:60',
+    '2026-04-14T10:05:06+25:00',
+    '2026-04-14Z',
+    '20260414',
+  ])('gives none for %j', (text) => {
+    expect(readIsoDateTime(text)).toBeUndefined();
+  });
+
+  it('reads 29 February of a leap year', () => {
+    expect(readIsoDateTime('2024-02-29')?.instant.getTime()).toBe(local(2024, 2, 29));
+  });
+});

@@ -243,3 +243,57 @@ export class DateConverter {
     return timePatternFor(config.timeformat);
   }
 }
+
+/** An ISO date-time as read: the instant, and whether the text named its zone (UTC or offset). */
+export interface IsoDateTime {
+  readonly instant: Date;
+  /** True when the text carried "Z" or an offset; false for local time (a date alone too). */
+  readonly utc: boolean;
+}
+
+// "yyyy-MM-dd", optionally "T" (or a blank) and "HH:mm", ":ss", a fraction of any length up to
+// nine digits, then optionally "Z" or an offset (±HH, ±HHmm, ±HH:mm).
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * Reads an ISO date-time of the back office with the seconds and fraction optional, unlike the
+ * readers above, and tells local from zoned time: no designator (a date alone too) is local
+ * time, "Z" or an offset is UTC. Gives undefined for any other text or an impossible date or
+ * time ("2026-02-30", "24:00"); never reads a date-only text as UTC midnight.
+ */
+export function readIsoDateTime(text: string): IsoDateTime | undefined {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
+  const fraction = match[7] ?? '';
+  const millisecond = fraction === '' ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  const zone = match[8];
+  const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate();
+  const leapFix = month === 2 && !isLeapYear(year) ? 1 : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth - leapFix) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (zone === undefined) {
+    const local = new Date(2000, 0, 1, hour, minute, second, millisecond);
+    local.setFullYear(year, month - 1, day);
+    return { instant: local, utc: false };
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const digits = zone.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (hours > 23 || minutes > 59) return undefined;
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, millisecond);
+  return { instant: new Date(utc.getTime() - offsetMinutes * MINUTE_MS), utc: true };
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}

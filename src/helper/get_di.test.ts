@@ -71,6 +71,7 @@ const SECOND_STAGE = [
   'lazyPut ChatController',
   'lazyPut DoorQrController',
   'lazyPut ForgotPasswordController',
+  'lazyPut RiderReportController',
 ];
 
 const files: Record<string, string> = {

@@ -18,6 +18,7 @@ import { disbursementRegistration } from '../feature/disbursement/disbursement_r
 import { notificationRegistration } from '../feature/notification/notification_registration';
 import { orderRegistration } from '../feature/order/order_registration';
 import { profileRegistration } from '../feature/profile/profile_registration';
+import { reportRegistration } from '../feature/report/report_registration';
 import { walletRegistration } from '../feature/wallet/wallet_registration';
 import {
   registerFeatures,
@@ -40,6 +41,7 @@ export const SECOND_STAGE_FEATURES: readonly FeatureRegistration[] = [
   chatRegistration,
   doorQrRegistration,
   forgotPasswordRegistration,
+  reportRegistration,
 ];
 
 /** Registers the second stage's features (repositories, then services, then controllers). */

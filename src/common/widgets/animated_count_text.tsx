@@ -1,6 +1,7 @@
 /**
- * AnimatedCountText: a number that counts from 0 up to its value over the duration (ease-out
- * cubic), drawn through the formatter at every frame. When the value changes later, the count
+ * AnimatedCountText: a number that counts from 0 (or, with `startAtValue`, shows its first
+ * value at once) up to its value over the duration (ease-out cubic), drawn through the
+ * formatter at every frame. When the value changes later, the count
  * runs from the number shown at that moment to the new value.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -18,6 +19,8 @@ export interface AnimatedCountTextProps {
   readonly duration?: number;
   readonly maxLines?: number;
   readonly overflow?: TextOverflow;
+  /** Show the first value at once instead of counting up to it from 0. */
+  readonly startAtValue?: boolean;
 }
 
 /** The ease-out cubic curve over 0 to 1. */
@@ -49,9 +52,11 @@ export function AnimatedCountText({
   duration = 800,
   maxLines,
   overflow = 'clip',
+  startAtValue = false,
 }: AnimatedCountTextProps) {
-  const [shown, setShown] = useState(0);
-  const current = useRef(0);
+  const [first] = useState(() => (startAtValue ? value : 0));
+  const [shown, setShown] = useState(first);
+  const current = useRef(first);
 
   useEffect(() => {
     const from = current.current;

@@ -1,6 +1,6 @@
 /**
  * ScaleTap: press feedback. While a finger is down the child shrinks to the pressed scale and
- * grows back when it lifts or the tap is cancelled, each over 120 ms; a completed tap (a click,
+ * grows back when it lifts or the tap is cancelled, each over 120 ms unless told otherwise; a completed tap (a click,
  * or Enter or Space) gives the haptic feedback of its level and then runs the tap action. The
  * whole box takes taps, its transparent parts too. Without a tap action the child is shown as
  * it is, with no feedback.
@@ -16,6 +16,10 @@ export interface ScaleTapProps {
   readonly scale?: number;
   /** A `TapHaptic` level. */
   readonly haptic?: number;
+  /** The CSS transition towards the pressed scale (default: 120 ms, easing out). */
+  readonly pressTransition?: string;
+  /** The CSS transition back to full size (default: as `pressTransition`). */
+  readonly releaseTransition?: string;
 }
 
 export function ScaleTap({
@@ -23,6 +27,8 @@ export function ScaleTap({
   onTap,
   scale = 0.97,
   haptic = TapHaptic.selection,
+  pressTransition,
+  releaseTransition,
 }: ScaleTapProps) {
   const [pressed, setPressed] = useState(false);
   if (!onTap) return <>{children}</>;
@@ -43,7 +49,10 @@ export function ScaleTap({
       role="button"
       tabIndex={0}
       className={styles.scaleTap}
-      style={{ transform: pressed ? `scale(${scale})` : undefined }}
+      style={{
+        transform: pressed ? `scale(${scale})` : undefined,
+        transition: pressed ? pressTransition : (releaseTransition ?? pressTransition),
+      }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}
       onPointerCancel={release}

@@ -1,14 +1,11 @@
 /**
  * The dashboard's five pages as it builds them: the home page, the order request page, the
- * my-orders page and the profile page (the last three loaded with their own code on first
- * visit). Until the earnings-report screen exists, it is a plain page naming itself; its line
- * changes to build the real screen when it comes.
+ * my-orders page, the earnings report and the profile page (the last four loaded with their
+ * own code on first visit).
  */
 import type { ReactNode } from 'react';
 import { HomeScreen } from '../home/screens/home_screen';
-import { useTr } from '../../framework/translations';
 import { lazyScreen } from '../../helper/lazy_screen';
-import styles from './screens/dashboard_screen.module.css';
 
 const OrderRequestScreen = lazyScreen('order requests', () =>
   import('../order/screens/order_request_screen').then((m) => m.OrderRequestScreen),
@@ -16,18 +13,12 @@ const OrderRequestScreen = lazyScreen('order requests', () =>
 const OrderScreen = lazyScreen('my orders', () =>
   import('../order/screens/order_screen').then((m) => m.OrderScreen),
 );
+const RiderReportScreen = lazyScreen('earnings report', () =>
+  import('../report/screens/rider_report_screen').then((m) => m.RiderReportScreen),
+);
 const ProfileScreen = lazyScreen('profile', () =>
   import('../profile/screens/profile_screen').then((m) => m.ProfileScreen),
 );
-
-function PlainPage({ titleKey }: { titleKey: string }) {
-  const tr = useTr();
-  return (
-    <div className={styles.plainPage} data-dashboard-placeholder={titleKey}>
-      <h1>{tr(titleKey)}</h1>
-    </div>
-  );
-}
 
 /** Makes page `index`; `onRequestAccepted` is the request page's callback after an accept. */
 export function buildDashboardPage(index: number, onRequestAccepted: () => void): ReactNode {
@@ -39,7 +30,7 @@ export function buildDashboardPage(index: number, onRequestAccepted: () => void)
     case 2:
       return <OrderScreen />;
     case 3:
-      return <PlainPage titleKey="report" />;
+      return <RiderReportScreen />;
     default:
       return <ProfileScreen />;
   }

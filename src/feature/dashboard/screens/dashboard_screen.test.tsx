@@ -19,6 +19,11 @@ import { ProfileController } from '../../profile/controllers/profile_controller'
 import type { ProfileServiceInterface } from '../../profile/domain/services/profile_service_interface';
 import { DashboardScreen } from './dashboard_screen';
 
+// The report page's own screen is tested with the report; here it is a plain page.
+vi.mock('../../report/screens/rider_report_screen', () => ({
+  RiderReportScreen: () => <div data-testid="report-page">report</div>,
+}));
+
 /** The rider's duty as the profile seam gives it (none: no profile loaded). */
 const duty = vi.hoisted(() => ({ active: undefined as number | undefined, refreshes: 0 }));
 vi.mock('../dashboard_links', async (original) => ({
