@@ -2,9 +2,11 @@
  * Payouts as a rider meets them, against the simulator: with automated payouts and no default
  * method the dashboard warns at the bottom; its link opens the method list with no second
  * warning; "+" opens the form, a template with a date is picked, filled and added; a method is
- * made the default, another deleted after confirmation. A rider with a default whose saved
- * methods fail to load is warned all the same. The warning, the list, the form and the
- * confirmation are screenshot into e2e/output/ in the light and dark themes and in Arabic.
+ * made the default; from the profile page (no warning now) another is deleted after
+ * confirmation, and the report opens a completed payout's details. A rider with a default whose
+ * saved methods fail to load is warned all the same. The warning, the list, the form, the
+ * confirmation, the report and the payout's dialog are screenshot into e2e/output/ in the light
+ * and dark themes and in Arabic.
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -16,7 +18,7 @@ import {
 import { LOGIN_PATH } from '../backoffice/routes/auth';
 import { AR, EN, dashboard, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
-import { animationsSettled } from './page_tools';
+import { animationsSettled, characterLefts } from './page_tools';
 
 afterEach(() => backofficeHook('reset', {}));
 
@@ -48,6 +50,24 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${OUTPUT_DIR}${name}.png` });
 }
 
+const menuRow = (page: Page, title: string) => page.locator(`[data-menu-row="${title}"]`);
+
+async function openProfileTab(page: Page, texts: Record<string, string>): Promise<void> {
+  await page.locator('nav').getByRole('button', { name: texts.profile, exact: true }).tap();
+  await page.getByTestId('profile-screen').getByTestId('profile-header').waitFor();
+}
+
+/** No text runs out of its box or out of the screen. */
+async function noOverflow(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+  const clipped = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-payout] span, [data-payment-information] dd, dt')]
+      .filter((element) => element.scrollWidth > element.clientWidth + 1)
+      .map((element) => element.textContent),
+  );
+  expect(clipped).toEqual([]);
+}
+
 /** The box of a locator lies inside the 412-wide screen. */
 async function inScreen(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
@@ -59,7 +79,7 @@ async function inScreen(page: Page, selector: string): Promise<void> {
 describe('withdrawal methods', () => {
   for (const mode of MODES) {
     it(
-      `warns, adds a method with a date, makes one the default and deletes one (${mode.name})`,
+      `warns, adds a method with a date, makes one the default, deletes one and opens a payout (${mode.name})`,
       withPage(async ({ page, appUrl }) => {
         const t = mode.texts;
         await backofficeHook('config', { disbursement_type: 'automated' });
@@ -103,11 +123,40 @@ describe('withdrawal methods', () => {
 
         await cards(page).nth(0).getByRole('button', { name: t.make_default }).tap();
         await cards(page).nth(0).getByText(t.default_method).waitFor();
+
+        // From the profile page, with a default now: no warning; a method deleted after asking.
+        await page.getByRole('button', { name: t.back }).tap();
+        await openProfileTab(page, t);
+        await menuRow(page, t.disbursement_methods).tap();
+        await expect.poll(() => cards(page).count()).toBe(3);
+        await animationsSettled(page);
+        expect(await warning(page).count()).toBe(0);
         await cards(page).nth(1).getByRole('button', { name: t.delete }).tap();
         await page.locator('[data-confirm-delete]').waitFor();
         await shot(page, `disbursement-confirm-${mode.name}`);
         await page.getByRole('button', { name: t.ok }).tap();
         await expect.poll(() => cards(page).count()).toBe(2);
+
+        // The report: the totals and the payouts; a completed payout's details.
+        await page.getByRole('button', { name: t.back }).tap();
+        await menuRow(page, t.disbursement).tap();
+        const payouts = page.locator('[data-payout]');
+        await expect.poll(() => payouts.count()).toBe(3);
+        await noOverflow(page);
+        // "28 Nov, 2026" reads from left to right in every language.
+        const date = await characterLefts(page.locator('[data-payout="31"] [data-payout-date]'));
+        expect(date[0]).toBeLessThan(date[date.length - 1]);
+        await shot(page, `disbursement-report-${mode.name}`);
+        await page.locator('[data-payout="31"]').tap();
+        const dialog = page.locator('[data-payment-information]');
+        await dialog.waitFor();
+        await expect.poll(() => dialog.innerText()).toContain(t.completed);
+        expect(await dialog.innerText()).toContain('1,200.50');
+        await noOverflow(page);
+        await shot(page, `disbursement-dialog-${mode.name}`);
+        await dialog.getByRole('button', { name: t.close }).tap();
+        await dialog.waitFor({ state: 'detached' });
+        expect(await payouts.count()).toBe(3);
       }),
     );
   }
