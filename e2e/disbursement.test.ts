@@ -16,17 +16,11 @@ import {
   type DisbursementCall,
 } from '../backoffice/routes/disbursement';
 import { LOGIN_PATH } from '../backoffice/routes/auth';
-import { AR, EN, dashboard, storePreferences } from './app_steps';
+import { EN, SCREEN_MODES, dashboard, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled, characterLefts } from './page_tools';
 
 afterEach(() => backofficeHook('reset', {}));
-
-const MODES = [
-  { name: 'light', preferences: {}, texts: EN },
-  { name: 'dark', preferences: { theme: 'b:true' }, texts: EN },
-  { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, texts: AR },
-] as const;
 
 const warning = (page: Page) => page.locator('[data-withdraw-attention]');
 const cards = (page: Page) => page.locator('[data-method-card]');
@@ -77,7 +71,7 @@ async function inScreen(page: Page, selector: string): Promise<void> {
 }
 
 describe('withdrawal methods', () => {
-  for (const mode of MODES) {
+  for (const mode of SCREEN_MODES) {
     it(
       `warns, adds a method with a date, makes one the default, deletes one and opens a payout (${mode.name})`,
       withPage(async ({ page, appUrl }) => {

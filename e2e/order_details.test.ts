@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPDATE_ORDER_STATUS_PATH, type OrderCall } from '../backoffice/routes/orders';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
-import { AR, EN, openSignedIn, storePreferences } from './app_steps';
+import { EN, SCREEN_MODES, cashOrderAtTheDoor, openSignedIn, storePreferences } from './app_steps';
 import { animationsSettled, characterLefts, touchSwipe } from './page_tools';
 
 /** The gift order with drinks and a coupon (cash, picked up). */
@@ -27,17 +27,6 @@ const CASH_AMOUNT = '564.60';
 const FIRST_PAYMENT = 55;
 
 afterEach(() => backofficeHook('reset', {}));
-
-const MODES = [
-  { name: 'light', preferences: {}, dir: 'ltr', texts: EN },
-  { name: 'dark', preferences: { theme: 'b:true' }, dir: 'ltr', texts: EN },
-  {
-    name: 'arabic',
-    preferences: { language_code: 's:ar', country_code: 's:SA' },
-    dir: 'rtl',
-    texts: AR,
-  },
-] as const;
 
 const body = (page: Page) => page.locator('[data-screen="order-details"] [data-order-body]');
 
@@ -146,7 +135,7 @@ describe('a combined delivery from the tray', () => {
   );
 });
 
-describe.each(MODES)('order details, $name', (mode) => {
+describe.each(SCREEN_MODES)('order details, $name', (mode) => {
   it(
     'draws a single, a combined and a delivered order and the drink sheet',
     withPage(async ({ page, appUrl }) => {
@@ -184,16 +173,11 @@ describe.each(MODES)('order details, $name', (mode) => {
   );
 });
 
-describe.each(MODES)('a single cash order paid by QR from the screen, $name', (mode) => {
+describe.each(SCREEN_MODES)('a single cash order paid by QR from the screen, $name', (mode) => {
   it(
     'says nothing is left to collect, and the swipe still asks for the full amount in cash',
     withPage(async ({ page, appUrl }) => {
-      await backofficeHook('config', {
-        order_delivery_verification: false,
-        dm_picture_upload_status: 0,
-      });
-      await backofficeHook('rider', { profile: { type: 'zone_wise' } });
-      await backofficeHook('orders/edit', { order_id: CASH, order: { order_status: 'picked_up' } });
+      await cashOrderAtTheDoor(CASH);
       await openSignedIn(page, appUrl);
       await storePreferences(page, mode.preferences);
       await openFromLaunchPush(page, appUrl, CASH);
