@@ -4,9 +4,10 @@
  * warning; "+" opens the form, a template with a date is picked, filled and added; a method is
  * made the default; from the profile page (no warning now) another is deleted after
  * confirmation, and the report opens a completed payout's details. A rider with a default whose
- * saved methods fail to load is warned all the same. The warning, the list, the form, the
- * confirmation, the report and the payout's dialog are screenshot into e2e/output/ in the light
- * and dark themes and in Arabic.
+ * saved methods fail to load is warned all the same. After a sign-out, the next rider, whose
+ * methods come late, sees a spinner and never the last rider's methods. The warning, the list,
+ * the form, the confirmation, the report and the payout's dialog are screenshot into
+ * e2e/output/ in the light and dark themes and in Arabic.
  */
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -22,14 +23,22 @@ import { animationsSettled, characterLefts } from './page_tools';
 
 afterEach(() => backofficeHook('reset', {}));
 
+/** The second seeded rider's token until their first sign-in. */
+const SECOND_RIDER_TOKEN = 'seed-rider-token-2';
+
 const warning = (page: Page) => page.locator('[data-withdraw-attention]');
 const cards = (page: Page) => page.locator('[data-method-card]');
 
 /** Signs the seeded rider in through the sign-in screen in the page's language. */
 async function signIn(page: Page, appUrl: string, texts: Record<string, string>): Promise<void> {
   await page.goto(appUrl);
+  await typeSignIn(page, texts, '9812345678');
+}
+
+/** Types a seeded rider's phone and password into the sign-in screen shown; waits for the dashboard. */
+async function typeSignIn(page: Page, texts: Record<string, string>, phone: string): Promise<void> {
   await page.getByTestId('sign-in-screen').waitFor();
-  await page.getByPlaceholder(texts.phone_number).pressSequentially('9812345678');
+  await page.getByPlaceholder(texts.phone_number).pressSequentially(phone);
   await page.getByPlaceholder(texts.password).pressSequentially('rider1234');
   const answer = page.waitForResponse(
     (res) => new URL(res.url()).pathname === LOGIN_PATH && res.status() === 200,
@@ -171,6 +180,71 @@ describe('withdrawal methods', () => {
       await storePreferences(page, { language_intro: 'b:false' });
       await signIn(page, appUrl, EN);
       await warning(page).waitFor();
+    }),
+  );
+
+  it(
+    "shows the next rider a spinner, never the last one's methods, while theirs load",
+    withPage(async ({ page, appUrl }) => {
+      await backofficeHook('config', { disbursement_type: 'automated' });
+      // The second rider earns, and has one default method of their own.
+      await backofficeHook('rider', { token: SECOND_RIDER_TOKEN, profile: { earning: 1 } });
+      await backofficeHook('disbursement/methods', {
+        token: SECOND_RIDER_TOKEN,
+        methods: [
+          {
+            id: 21,
+            method_name: 'Esewa wallet',
+            method_fields: [{ user_input: 'wallet_number', user_data: '9800000002' }],
+            is_default: 1,
+          },
+        ],
+      });
+      // The first rider's default, so no warning stands in the way.
+      await backofficeHook('disbursement/methods', {
+        methods: [
+          {
+            id: 5,
+            method_name: 'Bank transfer',
+            method_fields: [{ user_input: 'account_number', user_data: '0012345678' }],
+            is_default: 1,
+          },
+        ],
+      });
+      await storePreferences(page, { language_intro: 'b:false' });
+      await signIn(page, appUrl, EN);
+      await openProfileTab(page, EN);
+      await menuRow(page, EN.disbursement_methods).tap();
+      await cards(page).getByText('0012345678').waitFor();
+
+      await page.getByRole('button', { name: EN.back }).tap();
+      await menuRow(page, EN.logout).tap();
+      await page.getByRole('button', { name: EN.yes }).tap();
+      await page.getByTestId('sign-in-screen').waitFor();
+      // From here on, a card of the first rider's anywhere on screen is remembered.
+      await page.evaluate(() => {
+        const seen = window as unknown as { firstRidersCard?: boolean };
+        new MutationObserver(() => {
+          if (
+            [...document.querySelectorAll('[data-method-card]')].some((card) =>
+              card.textContent?.includes('0012345678'),
+            )
+          ) {
+            seen.firstRidersCard = true;
+          }
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+      await backofficeHook('answer-next', { path: SAVED_LIST_PATH, delay_ms: 4000, count: 5 });
+      await typeSignIn(page, EN, '9812345679');
+      await openProfileTab(page, EN);
+      await menuRow(page, EN.disbursement_methods).tap();
+      await page.getByTestId('withdraw-method-screen').getByRole('progressbar').waitFor();
+      expect(await cards(page).count()).toBe(0);
+      await cards(page).getByText('9800000002').waitFor({ timeout: 15_000 });
+      expect(await cards(page).count()).toBe(1);
+      expect(
+        await page.evaluate(() => (window as { firstRidersCard?: boolean }).firstRidersCard),
+      ).toBeUndefined();
     }),
   );
 });
