@@ -1,7 +1,7 @@
 /**
  * Steps the browser tests share: the English and Arabic texts, preferences stored before the app
- * starts, the dial-code picker, signing the seeded rider in through the sign-in screen, and the
- * device on the development push channel.
+ * starts, the dial-code picker, signing the seeded rider in through the sign-in screen, a cash
+ * order at the door, and the device on the development push channel.
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -15,9 +15,14 @@ export const AR = await languageTable('ar');
 
 /** The three looks every new screen is walked in: light, dark and Arabic (right to left). */
 export const SCREEN_MODES = [
-  { name: 'light', preferences: {}, texts: EN },
-  { name: 'dark', preferences: { theme: 'b:true' }, texts: EN },
-  { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, texts: AR },
+  { name: 'light', preferences: {}, texts: EN, dir: 'ltr' },
+  { name: 'dark', preferences: { theme: 'b:true' }, texts: EN, dir: 'ltr' },
+  {
+    name: 'arabic',
+    preferences: { language_code: 's:ar', country_code: 's:SA' },
+    texts: AR,
+    dir: 'rtl',
+  },
 ] as const;
 
 /** Preferences as the app writes them (`b:true`, `s:ar`), set before every start. */
@@ -61,6 +66,19 @@ export async function signInSeededRider(page: Page): Promise<void> {
   await page.getByPlaceholder(EN.password).fill('rider1234');
   await page.getByTestId('sign-in-button').tap();
   await dashboard(page).waitFor();
+}
+
+/**
+ * A cash order of the seeded rider, made zone-wise, picked up with no delivery code and no photo
+ * step asked for: its swipe opens the cash sheet, where the door-side QR is offered.
+ */
+export async function cashOrderAtTheDoor(orderId: number): Promise<void> {
+  await backofficeHook('config', {
+    order_delivery_verification: false,
+    dm_picture_upload_status: 0,
+  });
+  await backofficeHook('rider', { profile: { type: 'zone_wise' } });
+  await backofficeHook('orders/edit', { order_id: orderId, order: { order_status: 'picked_up' } });
 }
 
 /** Opens the app with its language chosen and signs the seeded rider in. */

@@ -9,7 +9,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPDATE_ORDER_STATUS_PATH, type OrderCall } from '../backoffice/routes/orders';
-import { openSignedIn, storePreferences } from './app_steps';
+import { cashOrderAtTheDoor, openSignedIn, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled, openFromPush, touchSwipe } from './page_tools';
 
@@ -55,12 +55,7 @@ describe.each(MODES)('the door-side QR payment, $name', (mode) => {
   it(
     'from the swipe to the dashboard through every view of the sheet',
     withPage(async ({ page, appUrl, backofficeUrl, expectConsoleError }) => {
-      await backofficeHook('config', {
-        order_delivery_verification: false,
-        dm_picture_upload_status: 0,
-      });
-      await backofficeHook('rider', { profile: { type: 'zone_wise' } });
-      await backofficeHook('orders/edit', { order_id: CASH, order: { order_status: 'picked_up' } });
+      await cashOrderAtTheDoor(CASH);
       await openSignedIn(page, appUrl);
       await storePreferences(page, mode.preferences);
       await openFromPush(page, appUrl, CASH);

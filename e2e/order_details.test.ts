@@ -2,16 +2,17 @@
  * The order details screen in the browser: a combined delivery opened by tapping its push in
  * the tray, every section down to the bill, the other group order opened in its place, and a
  * drink purchase claimed from the screen; and single, combined and delivered orders and the
- * drink sheet screenshot into e2e/output/ in light, dark and Arabic.
+ * drink sheet screenshot into e2e/output/ in light, dark and Arabic; and a single cash order
+ * paid by QR from the screen ("Paid by QR. Nothing to collect."), then swiped: the cash sheet
+ * asks for the full amount all the same, and "ok" delivers it.
  */
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { UPDATE_ORDER_STATUS_PATH, type OrderCall } from '../backoffice/routes/orders';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
-import { openSignedIn, storePreferences } from './app_steps';
-import { animationsSettled, characterLefts, languageTable } from './page_tools';
-
-const EN = await languageTable('en');
+import { EN, SCREEN_MODES, cashOrderAtTheDoor, openSignedIn, storePreferences } from './app_steps';
+import { animationsSettled, characterLefts, touchSwipe } from './page_tools';
 
 /** The gift order with drinks and a coupon (cash, picked up). */
 const GIFT = 100110;
@@ -20,14 +21,12 @@ const COMBINED = 100111;
 const COMBINED_OTHER = 100112;
 /** The newest delivered order, with proof photos. */
 const DELIVERED = 100001;
+/** A single cash order of the seeded rider (564.6 to pay); its first QR is payment 55. */
+const CASH = 100104;
+const CASH_AMOUNT = '564.60';
+const FIRST_PAYMENT = 55;
 
 afterEach(() => backofficeHook('reset', {}));
-
-const MODES = [
-  { name: 'light', preferences: {}, dir: 'ltr' },
-  { name: 'dark', preferences: { theme: 'b:true' }, dir: 'ltr' },
-  { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, dir: 'rtl' },
-] as const;
 
 const body = (page: Page) => page.locator('[data-screen="order-details"] [data-order-body]');
 
@@ -136,7 +135,7 @@ describe('a combined delivery from the tray', () => {
   );
 });
 
-describe.each(MODES)('order details, $name', (mode) => {
+describe.each(SCREEN_MODES)('order details, $name', (mode) => {
   it(
     'draws a single, a combined and a delivered order and the drink sheet',
     withPage(async ({ page, appUrl }) => {
@@ -173,3 +172,70 @@ describe.each(MODES)('order details, $name', (mode) => {
     }),
   );
 });
+
+describe.each(SCREEN_MODES)('a single cash order paid by QR from the screen, $name', (mode) => {
+  it(
+    'says nothing is left to collect, and the swipe still asks for the full amount in cash',
+    withPage(async ({ page, appUrl }) => {
+      await cashOrderAtTheDoor(CASH);
+      await openSignedIn(page, appUrl);
+      await storePreferences(page, mode.preferences);
+      await openFromLaunchPush(page, appUrl, CASH);
+      expect(await body(page).locator('[data-payment-state]').textContent()).toBe(
+        mode.texts.unpaid,
+      );
+
+      await body(page).locator('[data-section="qr"]').tap();
+      const qr = page.locator('[data-sheet="door-qr"]');
+      await qr.locator('img[data-qr]').waitFor();
+      await expect
+        .poll(
+          async () =>
+            (
+              (await backofficeHook('door-qr/pay', { payment_id: FIRST_PAYMENT })) as {
+                sent: number;
+              }
+            ).sent,
+        )
+        .toBe(1);
+      await qr.locator('[data-badge="paid"]').waitFor();
+      await qr.getByRole('button', { name: 'Done' }).tap();
+      await qr.waitFor({ state: 'detached' });
+      await page.getByText('Paid by QR. Nothing to collect.').waitFor();
+      // The snack bar floats over the swipe control; a touch on the knob still reaches it.
+      await page.locator('[data-snack-status]').waitFor();
+      const knob = (await page.locator('[data-slider-knob]').boundingBox())!;
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-slider-knob]') !== null,
+        [knob.x + knob.width / 2, knob.y + knob.height / 2],
+      );
+      expect(hit).toBe(true);
+      // The reloaded order reads paid; nothing was delivered by the payment.
+      await expect
+        .poll(() => body(page).locator('[data-payment-state]').textContent())
+        .toBe(mode.texts.paid);
+      expect(await statusCalls()).toEqual([]);
+
+      await touchSwipe(page, mode.dir === 'rtl');
+      const cash = page.locator('[data-sheet="collect-money"]');
+      await cash.waitFor();
+      await expect.poll(() => cash.locator('bdi').textContent()).toContain(CASH_AMOUNT);
+      await page.locator('[data-snack-status]').waitFor({ state: 'detached' });
+      await animationsSettled(page);
+      await mkdir(OUTPUT_DIR, { recursive: true });
+      await page.screenshot({ path: `${OUTPUT_DIR}order-details-qr-paid-cash-${mode.name}.png` });
+
+      await cash.getByRole('button', { name: mode.texts.ok, exact: true }).tap();
+      await page.getByTestId('dashboard-screen').waitFor();
+      const sent = (await statusCalls()).map(
+        (call) => call.fields.find(([name]) => name === 'status')?.[1],
+      );
+      expect(sent).toEqual(['delivered']);
+    }),
+  );
+});
+
+async function statusCalls(): Promise<OrderCall[]> {
+  const calls = (await backofficeHook('orders/calls', {})) as OrderCall[];
+  return calls.filter((call) => call.path === UPDATE_ORDER_STATUS_PATH);
+}

@@ -116,7 +116,9 @@ function PayoutRow({
           </span>
         </span>
         <span className={styles.trailing}>
-          <span className={styles.date}>{payoutDate(payout.createdAt)}</span>
+          <bdi dir="ltr" className={styles.date} data-payout-date="">
+            {payoutDate(payout.createdAt)}
+          </bdi>
           <span className={styles.status}>{payout.status ? tr(payout.status) : ''}</span>
         </span>
       </button>

@@ -39,7 +39,7 @@ export function WithdrawMethodScreen({ isFromDashboard }: WithdrawMethodScreenPr
   const body = controller.disbursementMethodBody;
   const methods = body?.methods ?? [];
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="withdraw-method-screen">
       <CustomAppBarWidget title={tr('disbursement_methods')} />
       <div className={styles.body}>
         {body === undefined ? (

@@ -10,6 +10,7 @@ import { UPDATE_ORDER_STATUS_PATH, type OrderCall } from '../../../../backoffice
 import { NO_CONNECTION_TEXT } from '../../../api/api_response';
 import { navigator } from '../../../framework/navigator';
 import { fakePhoto } from '../../../platform/camera';
+import { DoorQrPaymentSheet } from '../../door_qr/widgets/door_qr_payment_sheet';
 import { startDeliveryHarness, type DeliveryHarness } from '../../../test/delivery_harness';
 import {
   ORDER_RELOAD_MS,
@@ -183,6 +184,29 @@ describe('the delivery steps on the screen', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(seedOrder(HANDOVER_CASH)['order_status']).toBe('picked_up');
     expect(h.haptics.calls).toContain('mediumImpact');
+  });
+
+  it('a cash order paid by QR on the screen: the swipe still asks for the full amount in cash', async () => {
+    await h.configure({ order_delivery_verification: false, dm_picture_upload_status: false });
+    await h.hook('orders/edit', { order_id: HANDOVER_CASH, order: { order_status: 'picked_up' } });
+    // The customer pays the whole order by QR: the back office marks it paid.
+    vi.spyOn(DoorQrPaymentSheet, 'open').mockImplementation(async (id) => {
+      await h.hook('orders/edit', { order_id: id, order: { payment_status: 'paid' } });
+      return 'paid';
+    });
+    await openLoaded({ orderId: HANDOVER_CASH, orderIndex: 0 });
+    fireEvent.click(document.querySelector<HTMLElement>('[data-section="qr"]')!);
+    await waitFor(() => expect(snacks).toEqual([['Paid by QR. Nothing to collect.', false]]));
+    expect(document.querySelector('[data-payment-state]')?.textContent).toBe('Paid');
+    expect(await statusCalls()).toEqual([]);
+
+    swipe();
+    const sheet = document.querySelector<HTMLElement>('[data-sheet="collect-money"]')!;
+    expect(sheet.textContent).toContain('Order amount:Rs 564.60');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    const calls = await statusCalls();
+    expect(calls.map((call) => field(call, 'status'))).toEqual(['delivered']);
   });
 
   it('a second swipe while the first is in flight sends nothing more', async () => {
