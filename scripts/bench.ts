@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: measures the start-up budgets of the production build and prints a table;
  * exits non-zero when a figure is over its budget or a case fails. Add a case to `CASES`.
+ * `npm run bench -- "order lists" "idle dashboard"` runs only the cases named (all by default).
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { PaginatedOrderModel } from '../src/feature/order/domain/models/paginate
 import { FIRST_SCREEN_MARK } from '../src/util/first_paint';
 import {
   BenchEnv,
+  casesNamed,
   firstScreenFiles,
   formatTable,
   gzipBytes,
@@ -357,7 +359,9 @@ const CASES: BenchCase[] = [
 ];
 
 const env = new BenchEnv();
-const results = await runCases(CASES, env).finally(() => env.close());
+const results = await runCases(casesNamed(CASES, process.argv.slice(2)), env).finally(() =>
+  env.close(),
+);
 console.log(formatTable(results));
 if (!withinBudgets(results)) {
   console.error('\nBudget exceeded or a case failed.');

@@ -1,6 +1,7 @@
 import type { Manifest } from 'vite';
 import { describe, expect, it } from 'vitest';
 import {
+  casesNamed,
   firstScreenFiles,
   formatTable,
   laterFeatureModules,
@@ -149,5 +150,25 @@ describe('laterFeatureModules', () => {
       '../../src/feature/notification/controllers/notification_controller.ts',
       '../../src/feature/order/domain/models/order_model.ts',
     ]);
+  });
+});
+
+describe('casesNamed', () => {
+  const named = (name: string) => ({ name, measure: () => Promise.resolve([]) });
+  const cases = [named('start'), named('idle dashboard'), named('order lists')];
+  const names = (list: readonly { name: string }[]) => list.map((c) => c.name);
+
+  it.each([
+    { asked: [], ran: ['start', 'idle dashboard', 'order lists'] },
+    { asked: ['order lists'], ran: ['order lists'] },
+    { asked: ['order lists', 'start'], ran: ['start', 'order lists'] },
+  ])('$asked runs $ran', ({ asked, ran }) => {
+    expect(names(casesNamed(cases, asked))).toEqual(ran);
+  });
+
+  it('names the known cases when one asked for does not exist', () => {
+    expect(() => casesNamed(cases, ['order list'])).toThrow(
+      /No bench case named "order list".*"idle dashboard"/,
+    );
   });
 });

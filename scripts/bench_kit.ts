@@ -207,6 +207,22 @@ export class BenchEnv {
   }
 }
 
+/**
+ * The cases named, in the list's order; every case when no name is given. An unknown name
+ * throws, listing the known ones.
+ */
+export function casesNamed(cases: readonly BenchCase[], names: readonly string[]): BenchCase[] {
+  if (names.length === 0) return [...cases];
+  const known = new Set(cases.map((benchCase) => benchCase.name));
+  const unknown = names.filter((name) => !known.has(name));
+  if (unknown.length > 0) {
+    throw new Error(
+      `No bench case named ${unknown.map((name) => `"${name}"`).join(', ')}; the cases: ${[...known].map((name) => `"${name}"`).join(', ')}`,
+    );
+  }
+  return cases.filter((benchCase) => names.includes(benchCase.name));
+}
+
 /** Runs the cases in order; a case that throws is reported and the rest still run. */
 export async function runCases(cases: readonly BenchCase[], env: BenchEnv): Promise<CaseResult[]> {
   const results: CaseResult[] = [];
