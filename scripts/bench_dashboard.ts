@@ -29,8 +29,13 @@ export async function signedInDashboard(page: Page, appUrl: string, env?: BenchE
   if (env) await runTestHook((await env.backoffice()).url, 'rider', { active: 0 });
   await signInSeededRider(page, appUrl);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
+  // Animations that end have ended; one without end (an on-duty rider's pulsing mark) runs on.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
   );
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(SETTLE_MS);
