@@ -1,8 +1,9 @@
 /**
  * The dashboard's budgets, on the production build with the CPU slowed four times, after the
  * seeded rider has signed in: an idle dashboard for 30 s keeps the main thread busy at most
- * 0.5% of the time (its top-level tasks in Chromium's trace) and paints nothing (no paint
- * event in the trace while nothing on the page moves); a tab tap shows the new page within 250 ms, from the tap's pointerdown to the
+ * 0.5% of the time (its top-level tasks in Chromium's trace; the 30 s after the 30 s in which
+ * the sign-in's garbage is collected, see `idleFigures`) and paints nothing (no paint event in
+ * the traces while nothing on the page moves); a tab tap shows the new page within 250 ms, from the tap's pointerdown to the
  * start of the frame that first paints it.
  */
 import type { Page } from 'playwright-core';
@@ -28,8 +29,13 @@ export async function signedInDashboard(page: Page, appUrl: string, env?: BenchE
   if (env) await runTestHook((await env.backoffice()).url, 'rider', { active: 0 });
   await signInSeededRider(page, appUrl);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
+  // Animations that end have ended; one without end (an on-duty rider's pulsing mark) runs on.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
   );
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(SETTLE_MS);
@@ -43,47 +49,81 @@ export interface TraceEvent {
   readonly args?: { readonly name?: string };
 }
 
-/** The page's main thread: its top-level tasks' time (ms) and its paint events over the trace. */
-export function mainThreadFigures(events: readonly TraceEvent[]): { taskMs: number; paints: number } {
+/**
+ * The page's main thread over a trace: its top-level tasks' time (ms), the part of it spent in
+ * V8's major and minor collections, and the paint events.
+ */
+export function mainThreadFigures(events: readonly TraceEvent[]): {
+  taskMs: number;
+  gcMs: number;
+  paints: number;
+} {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   // A trace without the page's renderer would count nothing for the wrong reason.
   if (!main) throw new Error("The trace does not cover the page's renderer");
   let taskMs = 0;
+  let gcMs = 0;
   let paints = 0;
   for (const event of events) {
     if (event.name === 'Paint') paints += 1;
-    if (event.tid === main.tid && event.name === 'ThreadControllerImpl::RunTask') {
-      taskMs += (event.dur ?? 0) / 1000;
-    }
+    if (event.tid !== main.tid) continue;
+    if (event.name === 'ThreadControllerImpl::RunTask') taskMs += (event.dur ?? 0) / 1000;
+    if (event.name === 'MajorGC' || event.name === 'MinorGC') gcMs += (event.dur ?? 0) / 1000;
   }
-  return { taskMs, paints };
+  return { taskMs, gcMs, paints };
 }
 
 async function appUrlOf(env: BenchEnv): Promise<string> {
   return env.serve(await env.appBuild());
 }
 
-/** Traces the page standing still for 30 s: its main thread's busy share, paints and task time. */
-export async function idleFigures(env: BenchEnv, page: Page) {
+/** Traces the page for `seconds`: its main-thread figures. */
+export async function traceMainThread(env: BenchEnv, page: Page, seconds: number) {
   const browser = await env.browser();
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  await page.waitForTimeout(seconds * 1000);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
     traceEvents: TraceEvent[];
   };
-  const { taskMs, paints } = mainThreadFigures(trace.traceEvents);
-  const busy = taskMs / (IDLE_SECONDS * 1000);
+  return mainThreadFigures(trace.traceEvents);
+}
+
+/**
+ * Traces the page standing still, in two 30 s windows one after the other. The first holds
+ * the collection of the garbage what came before left (the sign-in's screens, pages of a list
+ * scrolled through), which V8 runs once the page has gone quiet; it is printed with its
+ * collector's share. The budget is the second's: the page standing still. Paints count in both.
+ */
+export async function idleFigures(env: BenchEnv, page: Page) {
+  const settling = await traceMainThread(env, page, IDLE_SECONDS);
+  const still = await traceMainThread(env, page, IDLE_SECONDS);
+  const share = (ms: number) => (ms / (IDLE_SECONDS * 1000)) * 100;
   return [
     {
-      label: `main thread busy over ${IDLE_SECONDS} s (CPU ${CPU_SLOWDOWN}× slower)`,
-      value: busy * 100,
+      label: `main thread busy over ${IDLE_SECONDS} s standing still (CPU ${CPU_SLOWDOWN}× slower)`,
+      value: share(still.taskMs),
       unit: '%',
       max: IDLE_BUSY_MAX_PERCENT,
     },
-    { label: 'paint events in the trace', value: paints, unit: '', max: 0 },
     {
-      label: `main thread task time over the ${IDLE_SECONDS} s`,
-      value: taskMs,
+      label: 'paint events in the traces',
+      value: settling.paints + still.paints,
+      unit: '',
+      max: 0,
+    },
+    {
+      label: `main thread task time over those ${IDLE_SECONDS} s`,
+      value: still.taskMs,
+      unit: 'ms',
+    },
+    {
+      label: `the ${IDLE_SECONDS} s before, earlier garbage collected: main thread busy`,
+      value: share(settling.taskMs),
+      unit: '%',
+    },
+    {
+      label: `the ${IDLE_SECONDS} s before: V8 collections`,
+      value: settling.gcMs,
       unit: 'ms',
     },
   ];

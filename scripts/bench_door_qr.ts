@@ -10,11 +10,11 @@
  * the sheet cost a few percent each here). The figure with them is printed beside it, and so is
  * a bare page that changes one text each second, the least any countdown costs on this machine.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { runTestHook } from '../backoffice/test_hook_client';
 import { openFromPush, touchSwipe } from '../e2e/page_tools';
-import { mainThreadFigures, type TraceEvent } from './bench_dashboard';
-import type { BenchCase } from './bench_kit';
+import { traceMainThread } from './bench_dashboard';
+import type { BenchCase, BenchEnv } from './bench_kit';
 import { signInSeededRider } from './on_duty_rider';
 
 const CPU_SLOWDOWN = 4;
@@ -41,26 +41,25 @@ export const qrSheetWaiting: BenchCase = {
       order_id: CASH,
       order: { order_status: 'picked_up' },
     });
-    const browser = await env.browser();
     const bare = await env.onColdPage(CPU_SLOWDOWN, async (page) => {
       await page.setContent(BARE_TICKING_PAGE);
       await page.waitForTimeout(2000);
-      return busyOver(browser, page, REFERENCE_SECONDS);
+      return busyOver(env, page, REFERENCE_SECONDS);
     });
     return env.onColdPage(CPU_SLOWDOWN, async (page) => {
       await signInSeededRider(page, appUrl);
       await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
       await openFromPush(page, appUrl, CASH);
       await touchSwipe(page);
-      await page.getByRole('button', { name: 'Customer paying by QR' }).tap();
+      await page.getByRole('dialog').getByRole('button', { name: 'Customer paying by QR' }).tap();
       await page.locator('[data-sheet="door-qr"] img[data-qr]').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(3000);
-      const withAnimations = await busyOver(browser, page, REFERENCE_SECONDS);
+      const withAnimations = await busyOver(env, page, REFERENCE_SECONDS);
       await page.addStyleTag({
         content: '*, *::before, *::after { animation: none !important; }',
       });
       const checksBefore = await statusChecks(backofficeUrl);
-      const busy = await busyOver(browser, page, WATCH_SECONDS);
+      const busy = await busyOver(env, page, WATCH_SECONDS);
       const checks = (await statusChecks(backofficeUrl)) - checksBefore;
       return [
         {
@@ -86,13 +85,8 @@ export const qrSheetWaiting: BenchCase = {
 };
 
 /** The page's main thread busy over `seconds`, in percent (its top-level tasks). */
-async function busyOver(browser: Browser, page: Page, seconds: number): Promise<number> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  await page.waitForTimeout(seconds * 1000);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
-  return (mainThreadFigures(trace.traceEvents).taskMs / (seconds * 1000)) * 100;
+async function busyOver(env: BenchEnv, page: Page, seconds: number): Promise<number> {
+  return ((await traceMainThread(env, page, seconds)).taskMs / (seconds * 1000)) * 100;
 }
 
 async function statusChecks(backofficeUrl: string): Promise<number> {

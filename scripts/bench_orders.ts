@@ -6,7 +6,8 @@
  * - a request reload (the page's 10 s timer) with that 500-order history alive but hidden
  *   costs at most a fifth of the request page's first render;
  * - the dashboard standing still for 30 s with the request and my-orders pages built (their
- *   timers running): the main thread busy at most 0.5% of the time, no paint.
+ *   timers running): the main thread busy at most 0.5% of the time, no paint; measured after
+ *   the 30 s in which the pages scrolled through are collected (`idleFigures`).
  */
 import type { Page } from 'playwright-core';
 import { historyOrders } from '../backoffice/order_fixtures';

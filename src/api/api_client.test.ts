@@ -16,6 +16,7 @@ import {
   ApiClient,
   DEFAULT_MULTIPART_TIMEOUT,
   ForeignAddressError,
+  LastAnswerLines,
   multipartTimeoutMs,
   requestAddress,
   type MultipartTimeout,
@@ -597,6 +598,55 @@ describe('log lines', () => {
     await call(client);
     expect(lines).toEqual([`Token: ${M}`, ...expected]);
     for (const secret of secrets) expect(lines.join('\n')).not.toContain(secret);
+  });
+});
+
+describe('answers polled alike', () => {
+  const responses = () => lines.filter((line) => line.startsWith('====> API Response'));
+
+  it('log the same masked line each time, and a changed answer its own', async () => {
+    const answer = (name: string) => ({
+      status: 200,
+      contentType: 'application/json',
+      body: `{"token":"answer-tok-55","user":{"name":"${name}"}}`,
+    });
+    fixtures.poll = answer('Ram');
+    const client = makeClient({ token: 'sekret-tok-41' });
+    await client.getData('/t/fixture/poll');
+    await client.getData('/t/fixture/poll');
+    fixtures.poll = answer('Sita');
+    await client.getData('/t/fixture/poll');
+    const line = (name: string) =>
+      `====> API Response: [200] /t/fixture/poll\n{"token":"${M}","user":{"name":"${name}"}}`;
+    expect(responses()).toEqual([line('Ram'), line('Ram'), line('Sita')]);
+  });
+});
+
+describe('LastAnswerLines', () => {
+  it('masks a text once per address while it stays the same, within its bounds', () => {
+    const remembered = new LastAnswerLines();
+    const masked: string[] = [];
+    const read = (address: string, text: string) =>
+      remembered.read(address, text, () => {
+        masked.push(`${address} ${text}`);
+        return text.toUpperCase();
+      });
+    expect([read('/a', 'x'), read('/a', 'x'), read('/b', 'x'), read('/a', 'y')]).toEqual([
+      'X',
+      'X',
+      'X',
+      'Y',
+    ]);
+    expect(masked).toEqual(['/a x', '/b x', '/a y']);
+    // A very long text is not kept; seventeen addresses start the record afresh.
+    const long = 'z'.repeat(256_001);
+    read('/long', long);
+    read('/long', long);
+    for (let i = 0; i < 17; i += 1) read(`/n${i}`, 'n');
+    masked.length = 0;
+    read('/n16', 'n');
+    read('/a', 'y');
+    expect(masked).toEqual(['/a y']);
   });
 });
 

@@ -48,7 +48,6 @@ export const FIRST_LANGUAGE_CODE = AppConstants.languages[0].languageCode;
 /** The content type of every uploaded file. */
 const FILE_CONTENT_TYPE = 'application/octet-stream';
 
-
 /** A request whose base address + path is not an address on the base's origin. */
 export class ForeignAddressError extends Error {
   constructor(uri: string, baseUrl: string) {
@@ -100,7 +99,6 @@ export function mapJsonText(body: ReadonlyMap<string, unknown>): string {
   return `{${members.join(',')}}`;
 }
 
-
 export interface ApiClientOptions {
   /** The back office's origin, without a trailing slash. */
   readonly baseUrl: string;
@@ -141,6 +139,8 @@ export class ApiClient {
   readonly token: string | null;
   private readonly transport: HttpTransport;
   private mainHeaders: HeaderList = [];
+  /** The masked body of each address's last answer: a poll answered alike is masked once. */
+  private readonly answerLines = new LastAnswerLines();
 
   constructor({
     baseUrl,
@@ -315,9 +315,11 @@ export class ApiClient {
     }
     logSafely(
       () =>
-        `====> API Response: [${answer.status}] ${maskPath(uri)}\n${
-          json === undefined ? maskText(text) : loggedBody(json, 'answer')
-        }`,
+        `====> API Response: [${answer.status}] ${maskPath(uri)}\n${this.answerLines.read(
+          uri,
+          text,
+          () => (json === undefined ? maskText(text) : loggedBody(json, 'answer')),
+        )}`,
       (reason) =>
         `====> API Response: [${answer.status}] ${maskPath(uri)}\n(not printable: ${reason})`,
     );
@@ -351,6 +353,34 @@ export class ApiClient {
         `====> API Call: ${maskPath(uri)}\nHeader: ${JSON.stringify(Object.fromEntries(maskHeaders(headers)))}`,
       (reason) => `====> API Call: (not printable: ${reason})`,
     );
+  }
+}
+
+/** Answers longer than this are masked afresh each time rather than kept. */
+const REMEMBERED_ANSWER_CHARS = 256_000;
+/** How many addresses' last answers are kept. */
+const REMEMBERED_ANSWERS = 16;
+
+/**
+ * The masked log form of each address's last answer text, so that an address polled every few
+ * seconds and answered the same is compared, not walked and masked again. The form depends on
+ * the text alone; a bounded number of addresses and of characters is kept.
+ */
+export class LastAnswerLines {
+  private readonly lines = new Map<string, { readonly text: string; readonly body: string }>();
+
+  /** The form `mask` makes of `text`, as remembered for `address` when its last text was the same. */
+  read(address: string, text: string, mask: () => string): string {
+    const held = this.lines.get(address);
+    if (held !== undefined && held.text === text) return held.body;
+    const body = mask();
+    if (text.length > REMEMBERED_ANSWER_CHARS) {
+      this.lines.delete(address);
+      return body;
+    }
+    if (!this.lines.has(address) && this.lines.size >= REMEMBERED_ANSWERS) this.lines.clear();
+    this.lines.set(address, { text, body });
+    return body;
   }
 }
 

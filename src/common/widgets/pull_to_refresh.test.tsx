@@ -151,4 +151,18 @@ describe('PullToRefresh', () => {
     await act(async () => drag(box, 300));
     expect(box.dataset.pull).toBe('idle');
   });
+
+  it('a callback ref is given the box once, not again at each render of the page', () => {
+    const seen: Array<HTMLDivElement | null> = [];
+    const ref = (element: HTMLDivElement | null) => void seen.push(element);
+    const page = (text: string) => (
+      <PullToRefresh onRefresh={() => {}} ref={ref} testId="box">
+        {text}
+      </PullToRefresh>
+    );
+    const { rerender } = render(page('one'));
+    rerender(page('two'));
+    rerender(page('three'));
+    expect(seen).toEqual([screen.getByTestId('box')]);
+  });
 });

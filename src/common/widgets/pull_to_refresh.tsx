@@ -7,7 +7,7 @@
  * can be pulled only with `alwaysPullable`. The box contains its overscroll, so the browser's
  * own pull-to-refresh never reloads the app.
  */
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { debugLog } from '../../framework/debug_log';
 import { useTr } from '../../framework/translations';
 import styles from './pull_to_refresh.module.css';
@@ -156,11 +156,16 @@ export function PullToRefresh({
     };
   }, []);
 
-  const setBox = (element: HTMLDivElement | null) => {
-    box.current = element;
-    if (typeof ref === 'function') ref(element);
-    else if (ref) ref.current = element;
-  };
+  // Stable while `ref` is: a new function each render would detach and attach the ref (and a
+  // paging listener behind it) at every render of the list's page.
+  const setBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.current = element;
+      if (typeof ref === 'function') ref(element);
+      else if (ref) ref.current = element;
+    },
+    [ref],
+  );
 
   const travel = pull.kind === 'pulling' ? pull.travel : pull.kind === 'refreshing' ? PULL_REST : 0;
   const progress = pull.kind === 'pulling' ? Math.min(1, pull.travel / PULL_THRESHOLD) : 1;

@@ -36,6 +36,20 @@ vi.mock('../../../common/widgets/custom_snackbar_widget', () => ({
   },
 }));
 
+/** Each card has one accept button: its renders count the cards drawn. */
+const acceptRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../common/widgets/custom_button_widget', async (importOriginal) => {
+  const actual =
+    await importOriginal<typeof import('../../../common/widgets/custom_button_widget')>();
+  return {
+    ...actual,
+    CustomButtonWidget: (props: Parameters<typeof actual.CustomButtonWidget>[0]) => {
+      acceptRenders.count += 1;
+      return actual.CustomButtonWidget(props);
+    },
+  };
+});
+
 let h: DeliveryHarness;
 let maps: FakeMaps;
 let lastReport: RecordLocationBody | undefined;
@@ -174,6 +188,22 @@ describe('OrderRequestScreen', () => {
     await waitFor(() => expect(h.orders.currentOrderList?.at(-1)?.orderStatus).toBe('accepted'));
     expect(h.orders.currentOrderList!.at(-1)!.id).toBe(100201);
     expect(before.orderStatus).toBe('pending');
+  });
+
+  it('a reload answered alike draws no card again; a changed request draws its own card only', async () => {
+    showRequests();
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    const wrappers = cards().map((c) => c.parentElement);
+    acceptRenders.count = 0;
+    await act(() => h.orders.getLatestOrders());
+    await act(() => h.orders.getLatestOrders());
+    expect(acceptRenders.count).toBe(0);
+    await h.hook('orders/edit', { order_id: 100202, order: { order_amount: 777 } });
+    await act(() => h.orders.getLatestOrders());
+    expect(acceptRenders.count).toBe(1);
+    expect(within(card(100202)).getByText(/777/)).toBeTruthy();
+    // Nothing entered again: the same wrappers, so no entry animation replays.
+    expect(cards().map((c) => c.parentElement)).toEqual(wrappers);
   });
 
   it('an empty answer shows the empty view, which a reload replaces', async () => {

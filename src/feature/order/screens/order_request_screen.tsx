@@ -3,9 +3,10 @@
  * every 10 s until it goes (hidden or not), and shows a spinner until the first load, the
  * request cards (keyed by order id, each entering at its position up to 8) in a list that can
  * always be pulled, or the empty view, which cannot be pulled. Each build works out the
- * ages and the distances to the restaurants; a card is drawn again only when its record, age or distance changed.
+ * ages and the distances to the restaurants; a card (and its entry wrapper) is drawn again
+ * only when its record, position, age or distance changed.
  */
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { CustomAppBarWidget } from '../../../common/widgets/custom_app_bar_widget';
 import { FadeSlideIn } from '../../../common/widgets/fade_slide_in';
 import { ProgressIndicator } from '../../../common/widgets/progress_indicator';
@@ -14,7 +15,7 @@ import { useController } from '../../../framework/controller';
 import { useTr } from '../../../framework/translations';
 import { OrderController } from '../controllers/order_controller';
 import { BellIcon } from '../widgets/order_icons';
-import { OrderRequestWidget } from '../widgets/order_request_widget';
+import { OrderRequestWidget, type OrderRequestWidgetProps } from '../widgets/order_request_widget';
 import { restaurantDistance } from '../widgets/request_card_links';
 import { ageText, coordinate } from '../domain/order_cards';
 import { EmptyOrdersView } from '../widgets/order_list_parts';
@@ -59,19 +60,18 @@ export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
         testId="order-request-list"
       >
         {list.map((order, index) => (
-          <FadeSlideIn key={order.id ?? `at-${index}`} index={Math.min(Math.max(index, 0), 8)}>
-            <OrderRequestWidget
-              orderModel={order}
-              index={index}
-              onTap={onTap}
-              orders={orders}
-              age={ageText(order.createdAt)}
-              distance={restaurantDistance({
-                latitude: coordinate(order.restaurantLat),
-                longitude: coordinate(order.restaurantLng),
-              })}
-            />
-          </FadeSlideIn>
+          <RequestItem
+            key={order.id ?? `at-${index}`}
+            orderModel={order}
+            index={index}
+            onTap={onTap}
+            orders={orders}
+            age={ageText(order.createdAt)}
+            distance={restaurantDistance({
+              latitude: coordinate(order.restaurantLat),
+              longitude: coordinate(order.restaurantLng),
+            })}
+          />
         ))}
       </PullToRefresh>
     );
@@ -84,3 +84,15 @@ export function OrderRequestScreen({ onTap }: OrderRequestScreenProps) {
     </div>
   );
 }
+
+/**
+ * One entry of the list: the card in its entry animation. Drawn again only when the card's
+ * record, position, age or distance changed, so a reload that changed nothing touches no card.
+ */
+const RequestItem = memo(function RequestItem(props: OrderRequestWidgetProps) {
+  return (
+    <FadeSlideIn index={Math.min(Math.max(props.index, 0), 8)}>
+      <OrderRequestWidget {...props} />
+    </FadeSlideIn>
+  );
+});

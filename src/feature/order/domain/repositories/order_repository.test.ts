@@ -92,6 +92,28 @@ describe('OrderRepository pages of orders', () => {
   });
 });
 
+describe('OrderRepository.getLatestOrders', () => {
+  it('reads an answer alike as the same records, and a changed one afresh', async () => {
+    const first = (await repository.getLatestOrders())!;
+    const again = (await repository.getLatestOrders())!;
+    expect(again).not.toBe(first);
+    expect(again).toHaveLength(first.length);
+    again.forEach((order, i) => expect(order).toBe(first[i]));
+    await hook('orders/edit', { order_id: first[0]!.id, order: { order_amount: 777 } });
+    const changed = (await repository.getLatestOrders())!;
+    expect(changed[0]).not.toBe(first[0]);
+    expect(changed[0]!.orderAmount).toBe(777);
+    // A refused answer gives none and leaves the last records for the next answer alike.
+    await hook('answer-next', {
+      path: '/api/v1/delivery-man/latest-orders',
+      status: 500,
+      json: {},
+    });
+    expect(await repository.getLatestOrders()).toBeUndefined();
+    expect((await repository.getLatestOrders())![0]).toBe(changed[0]);
+  });
+});
+
 describe('OrderRepository cancellation reasons', () => {
   it('asks without the token and is answered even when the token is revoked', async () => {
     await hook('revoke-token', { token: TOKEN });

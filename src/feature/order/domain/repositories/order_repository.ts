@@ -60,6 +60,9 @@ const NO_ANSWER_STATUS = 1;
 
 export class OrderRepository extends OrderRepositoryInterface {
   private orderReadOffline = false;
+  /** The last request answer read: its text and its records. */
+  private lastRequests:
+    { readonly text: string; readonly orders: readonly OrderModel[] } | undefined;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -93,10 +96,19 @@ export class OrderRepository extends OrderRepositoryInterface {
     return readPage(response.body, { offset: String(offset), emptyOrders: true });
   }
 
+  /**
+   * The requests, polled every 10 s: an answer with the same text as the last one reads as the
+   * same (immutable) records, so an unchanged list costs a comparison, not a reading.
+   */
   async getLatestOrders(): Promise<OrderModel[] | undefined> {
     const response = await this.apiClient.getData(`${LATEST_ORDERS_URI}?token=${q(this.token())}`);
     if (response.statusCode !== 200) return undefined;
-    return readObjectList(requireList(response.body), 'latest orders', OrderModel.fromJson);
+    const text = response.bodyText;
+    const held = this.lastRequests;
+    if (held !== undefined && text !== null && held.text === text) return [...held.orders];
+    const orders = readObjectList(requireList(response.body), 'latest orders', OrderModel.fromJson);
+    this.lastRequests = text === null ? undefined : { text, orders };
+    return orders;
   }
 
   lastOrderReadOffline(): boolean {
