@@ -620,6 +620,29 @@ describe('answers polled alike', () => {
       `====> API Response: [200] /t/fixture/poll\n{"token":"${M}","user":{"name":"${name}"}}`;
     expect(responses()).toEqual([line('Ram'), line('Ram'), line('Sita')]);
   });
+
+  it('parse an answer once when it is read, and not at all when its text is known', async () => {
+    fixtures.poll = { status: 200, contentType: 'application/json', body: '{"n":1}' };
+    const client = makeClient();
+    const parse = vi.spyOn(JSON, 'parse');
+    const parsed = () => parse.mock.calls.filter(([text]) => text === '{"n":1}').length;
+    try {
+      const first = await client.getData('/t/fixture/poll');
+      expect(first.body).toEqual({ n: 1 });
+      expect(first.body).toBe(first.body);
+      expect(parsed()).toBe(1);
+      // Alike, unread: the log line is the one made last time and nothing is parsed.
+      const again = await client.getData('/t/fixture/poll');
+      expect(again.bodyText).toBe('{"n":1}');
+      expect(parsed()).toBe(1);
+      // Read, it is parsed on its own (never the last answer's value).
+      expect(again.body).toEqual({ n: 1 });
+      expect(again.body).not.toBe(first.body);
+      expect(parsed()).toBe(2);
+    } finally {
+      parse.mockRestore();
+    }
+  });
 });
 
 describe('LastAnswerLines', () => {

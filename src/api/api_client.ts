@@ -299,26 +299,36 @@ export class ApiClient {
       answer.bodyBytes,
       charsetOfContentType(answer.headers['content-type']),
     );
-    const json = parseJson(text);
-    const body = json === undefined ? text : json;
+    // Parsed once, when first needed: an answer whose text a reader and the log already know
+    // (a poll answered alike) is never parsed.
+    let parsed: { readonly json: unknown } | undefined;
+    const jsonOf = (): unknown => (parsed ??= { json: parseJson(text) }).json;
+    const readBody = (): unknown => jsonOf() ?? text;
     let response = new ApiResponse({
       statusCode: answer.status,
       statusText: answer.reasonPhrase ?? null,
       headers: answer.headers,
-      body,
+      readBody,
       bodyText: text,
     });
-    if (answer.status !== 200 && json !== undefined) {
-      const lifted = liftedMessage(text, json);
+    if (answer.status !== 200 && jsonOf() !== undefined) {
+      const lifted = liftedMessage(text, jsonOf());
       if (lifted)
-        response = new ApiResponse({ statusCode: answer.status, statusText: lifted.message, body });
+        response = new ApiResponse({
+          statusCode: answer.status,
+          statusText: lifted.message,
+          body: readBody(),
+        });
     }
     logSafely(
       () =>
         `====> API Response: [${answer.status}] ${maskPath(uri)}\n${this.answerLines.read(
           uri,
           text,
-          () => (json === undefined ? maskText(text) : loggedBody(json, 'answer')),
+          () => {
+            const json = jsonOf();
+            return json === undefined ? maskText(text) : loggedBody(json, 'answer');
+          },
         )}`,
       (reason) =>
         `====> API Response: [${answer.status}] ${maskPath(uri)}\n(not printable: ${reason})`,

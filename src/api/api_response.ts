@@ -9,6 +9,8 @@ export interface ApiResponseInit {
   readonly statusCode: number | null;
   readonly statusText: string | null;
   readonly body?: unknown;
+  /** Reads the body when it is first asked for, in place of `body` (an answer nobody reads is not parsed). */
+  readonly readBody?: () => unknown;
   readonly bodyText?: string | null;
   readonly headers?: Readonly<Record<string, string>>;
 }
@@ -19,7 +21,7 @@ export class ApiResponse {
   /** The reason phrase, or the server's error message when the body carries one. */
   readonly statusText: string | null;
   /** The body as a JSON value, or its text when it is not JSON (or is the JSON `null`); null for none. */
-  readonly body: unknown;
+  declare readonly body: unknown;
   /** The body decoded with its charset; null where the response keeps none. */
   readonly bodyText: string | null;
   /** The answer's headers, names in lower case; empty in the fixed responses and lifted errors. */
@@ -28,7 +30,23 @@ export class ApiResponse {
   constructor(init: ApiResponseInit) {
     this.statusCode = init.statusCode;
     this.statusText = init.statusText;
-    this.body = init.body ?? null;
+    const read = init.readBody;
+    if (read === undefined) {
+      Object.defineProperty(this, 'body', { value: init.body ?? null, enumerable: true });
+    } else {
+      let value: unknown;
+      let done = false;
+      Object.defineProperty(this, 'body', {
+        enumerable: true,
+        get: () => {
+          if (!done) {
+            value = read() ?? null;
+            done = true;
+          }
+          return value;
+        },
+      });
+    }
     this.bodyText = init.bodyText ?? null;
     this.headers = init.headers ?? EMPTY_HEADERS;
   }

@@ -1,8 +1,9 @@
 /**
  * Observable controllers: state holders that screens render from. `update()` bumps a version
- * and notifies; `useController(Type)` re-renders its component after each update.
+ * and notifies; `useController(Type)` re-renders its component after each update, and
+ * `useControllerSlice` only when the part of the state it selects changes.
  */
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { registry, type Token } from './registry';
 import { Observable } from './observable';
 
@@ -25,4 +26,24 @@ export function useController<T extends Controller>(type: Token<T>): T {
 export function useControllerInstance<T extends Controller>(controller: T): T {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   return controller;
+}
+
+/**
+ * `select`'s answer over a registered controller: the component re-renders only when `same`
+ * finds the answer changed after an update (the held answer is given while it is the same).
+ */
+export function useControllerSlice<C extends Controller, T>(
+  type: Token<C>,
+  select: (controller: C) => T,
+  same: (a: T, b: T) => boolean = Object.is,
+): T {
+  const controller = registry.find(type);
+  const held = useRef<{ value: T } | undefined>(undefined);
+  const read = () => {
+    const next = select(controller);
+    if (held.current && same(held.current.value, next)) return held.current.value;
+    held.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(controller.subscribe, read, read);
 }

@@ -174,7 +174,6 @@ describe('page background and badge', () => {
     [99, '99', true],
     [100, '99+', true],
   ])('%s requests: %s, shown %s', (count, text, visible) => {
-    const list = count === undefined ? undefined : Array.from({ length: count });
-    expect(requestBadge(list)).toEqual({ text, visible });
+    expect(requestBadge(count)).toEqual({ text, visible });
   });
 });

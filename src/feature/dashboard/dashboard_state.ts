@@ -142,10 +142,10 @@ export function pageBackground(reportOpen: boolean, theme: AppTheme): string {
 }
 
 /** The request badge: the count of requests, "99+" from 100; hidden at 0 or not loaded. */
-export function requestBadge(requests: readonly unknown[] | undefined): {
+export function requestBadge(requests: number | undefined): {
   text: string;
   visible: boolean;
 } {
-  const count = requests?.length ?? 0;
+  const count = requests ?? 0;
   return { text: count >= 100 ? '99+' : String(count), visible: count > 0 };
 }

@@ -12,7 +12,7 @@
  * home, or on the home page sends an on-duty rider's app to the background.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useController } from '../../../framework/controller';
+import { useControllerSlice } from '../../../framework/controller';
 import { debugLog, errorMessage } from '../../../framework/debug_log';
 import { navigator as appNavigator, type Navigator } from '../../../framework/navigator';
 import { useRoute, useWillPop } from '../../../framework/navigator_view';
@@ -319,10 +319,11 @@ function pageFor(
   return page;
 }
 
-/** The request tab's badge: the number of new requests, hidden at none; follows the orders. */
+const requestCount = (orders: OrderController) => orders.latestOrderList?.length;
+
+/** The request tab's badge: the number of new requests, hidden at none; drawn when it changes. */
 function RequestBadge() {
-  const orders = useController(OrderController);
-  const { text, visible } = requestBadge(orders.latestOrderList);
+  const { text, visible } = requestBadge(useControllerSlice(OrderController, requestCount));
   return (
     <span
       className={visible ? styles.badge : `${styles.badge} ${styles.badgeHidden}`}

@@ -14,7 +14,7 @@ import { CustomConfirmationBottomSheet } from '../../../common/widgets/custom_co
 import { PulsingDot } from '../../../common/widgets/pulsing_dot';
 import { ScaleTap } from '../../../common/widgets/scale_tap';
 import { TapHaptic } from '../../../common/widgets/tap_haptic';
-import { useController } from '../../../framework/controller';
+import { useController, useControllerSlice } from '../../../framework/controller';
 import { registry } from '../../../framework/registry';
 import { tr as translate, useTr } from '../../../framework/translations';
 import { haptics } from '../../../platform/haptics';
@@ -26,7 +26,6 @@ import { openShiftDialogue } from '../../profile/widgets/shift_dialogue_widget';
 import { dutySubtitle, dutyTime, isOnDuty, shiftText } from '../domain/duty_texts';
 import { toggleDuty, type DutyToggleDeps } from './duty_toggle';
 import { HomePlaceholder } from './home_parts';
-import { useOrderSlice } from './use_order_slice';
 import styles from './duty_card_widget.module.css';
 
 export const ON_DUTY_GREEN = '#FF1F9D55';
@@ -63,7 +62,7 @@ const waitingRequests = (orders: OrderController) => orders.latestOrderList?.len
 function DutyCard({ deps }: DutyCardWidgetProps) {
   const tr = useTr();
   const profile = useController(ProfileController);
-  const waiting = useOrderSlice(waitingRequests);
+  const waiting = useControllerSlice(OrderController, waitingRequests);
   const [flow] = useState(() => deps ?? appDutyToggleDeps());
   const model = profile.profileModel;
   if (!model) {

@@ -92,25 +92,41 @@ describe('OrderRepository pages of orders', () => {
   });
 });
 
-describe('OrderRepository.getLatestOrders', () => {
-  it('reads an answer alike as the same records, and a changed one afresh', async () => {
-    const first = (await repository.getLatestOrders())!;
-    const again = (await repository.getLatestOrders())!;
-    expect(again).not.toBe(first);
+describe('OrderRepository polled reads', () => {
+  it.each([
+    {
+      read: 'the requests',
+      path: '/api/v1/delivery-man/latest-orders',
+      load: async () => repository.getLatestOrders(),
+    },
+    {
+      read: 'the running orders',
+      path: '/api/v1/delivery-man/current-orders',
+      load: async () => (await repository.getCurrentOrders('all'))?.orders,
+    },
+  ])('reads an answer alike as the same records, and a changed one afresh: $read', async ({
+    path,
+    load,
+  }) => {
+    const first = (await load())!;
+    expect(first.length).toBeGreaterThan(0);
+    const again = (await load())!;
     expect(again).toHaveLength(first.length);
     again.forEach((order, i) => expect(order).toBe(first[i]));
     await hook('orders/edit', { order_id: first[0]!.id, order: { order_amount: 777 } });
-    const changed = (await repository.getLatestOrders())!;
+    const changed = (await load())!;
     expect(changed[0]).not.toBe(first[0]);
     expect(changed[0]!.orderAmount).toBe(777);
     // A refused answer gives none and leaves the last records for the next answer alike.
-    await hook('answer-next', {
-      path: '/api/v1/delivery-man/latest-orders',
-      status: 500,
-      json: {},
-    });
-    expect(await repository.getLatestOrders()).toBeUndefined();
-    expect((await repository.getLatestOrders())![0]).toBe(changed[0]);
+    await hook('answer-next', { path, status: 500, json: {} });
+    expect(await load()).toBeUndefined();
+    expect((await load())![0]).toBe(changed[0]);
+  });
+
+  it('hands out a fresh list of the kept requests each time', async () => {
+    const first = (await repository.getLatestOrders())!;
+    const again = (await repository.getLatestOrders())!;
+    expect(again).not.toBe(first);
   });
 });
 

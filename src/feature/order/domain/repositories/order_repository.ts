@@ -9,6 +9,7 @@
  */
 import type { ApiClient } from '../../../../api/api_client';
 import type { ApiResponse } from '../../../../api/api_response';
+import { LastReading } from '../../../../api/last_reading';
 import type { MultipartBody } from '../../../../common/models/multipart_body';
 import { ResponseModel } from '../../../../common/models/response_model';
 import { debugLog } from '../../../../framework/debug_log';
@@ -60,9 +61,10 @@ const NO_ANSWER_STATUS = 1;
 
 export class OrderRepository extends OrderRepositoryInterface {
   private orderReadOffline = false;
-  /** The last request answer read: its text and its records. */
-  private lastRequests:
-    { readonly text: string; readonly orders: readonly OrderModel[] } | undefined;
+  /** The records of the last request answer, kept with its text. */
+  private readonly lastRequests = new LastReading<readonly OrderModel[]>();
+  /** The page of the last running-orders answer, kept with its text. */
+  private readonly lastRunning = new LastReading<PaginatedOrderModel | undefined>();
 
   constructor(
     readonly apiClient: ApiClient,
@@ -74,12 +76,18 @@ export class OrderRepository extends OrderRepositoryInterface {
     super();
   }
 
+  /**
+   * The running orders, reloaded every 15 s on the home page: an answer with the same text as
+   * the last one gives the same page and records.
+   */
   async getCurrentOrders(status: string): Promise<PaginatedOrderModel | undefined> {
     const response = await this.apiClient.getData(
       `${CURRENT_ORDERS_URI}?token=${q(this.token())}&status=${q(status)}`,
     );
     if (response.statusCode !== 200) return undefined;
-    return readPage(response.body, { offset: '0', emptyOrders: false });
+    return this.lastRunning.read(response.bodyText, () =>
+      readPage(response.body, { offset: '0', emptyOrders: false }),
+    );
   }
 
   async getCompletedOrderList(
@@ -103,12 +111,10 @@ export class OrderRepository extends OrderRepositoryInterface {
   async getLatestOrders(): Promise<OrderModel[] | undefined> {
     const response = await this.apiClient.getData(`${LATEST_ORDERS_URI}?token=${q(this.token())}`);
     if (response.statusCode !== 200) return undefined;
-    const text = response.bodyText;
-    const held = this.lastRequests;
-    if (held !== undefined && text !== null && held.text === text) return [...held.orders];
-    const orders = readObjectList(requireList(response.body), 'latest orders', OrderModel.fromJson);
-    this.lastRequests = text === null ? undefined : { text, orders };
-    return orders;
+    const orders = this.lastRequests.read(response.bodyText, () =>
+      readObjectList(requireList(response.body), 'latest orders', OrderModel.fromJson),
+    );
+    return [...orders];
   }
 
   lastOrderReadOffline(): boolean {
