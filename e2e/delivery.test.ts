@@ -13,7 +13,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPDATE_ORDER_STATUS_PATH, type OrderCall } from '../backoffice/routes/orders';
-import { AR, EN, dashboard, pushDevice, storePreferences } from './app_steps';
+import { EN, SCREEN_MODES, dashboard, pushDevice, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled, touchSwipe } from './page_tools';
 
@@ -26,18 +26,7 @@ const CONFIRMED_DIGITAL = 100102;
 
 afterEach(() => backofficeHook('reset', {}));
 
-const MODES = [
-  { name: 'light', preferences: {}, dir: 'ltr', texts: EN },
-  { name: 'dark', preferences: { theme: 'b:true' }, dir: 'ltr', texts: EN },
-  {
-    name: 'arabic',
-    preferences: { language_code: 's:ar', country_code: 's:SA' },
-    dir: 'rtl',
-    texts: AR,
-  },
-] as const;
-
-type Mode = (typeof MODES)[number];
+type Mode = (typeof SCREEN_MODES)[number];
 
 const detailsScreen = (page: Page) => page.locator('[data-screen="order-details"]');
 const bottomArea = (page: Page, kind: string) => page.locator(`[data-bottom-area="${kind}"]`);
@@ -141,7 +130,7 @@ async function statusCalls(): Promise<OrderCall[]> {
 
 const sent = (call: OrderCall, name: string) => call.fields.find(([key]) => key === name)?.[1];
 
-describe.each(MODES)('a rider on duty, $name', (mode) => {
+describe.each(SCREEN_MODES)('a rider on duty, $name', (mode) => {
   const T = mode.texts;
 
   it(

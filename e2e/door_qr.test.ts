@@ -9,7 +9,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPDATE_ORDER_STATUS_PATH, type OrderCall } from '../backoffice/routes/orders';
-import { cashOrderAtTheDoor, openSignedIn, storePreferences } from './app_steps';
+import { SCREEN_MODES, cashOrderAtTheDoor, openSignedIn, storePreferences } from './app_steps';
 import { OUTPUT_DIR, backofficeHook, withPage } from './harness';
 import { animationsSettled, openFromPush, touchSwipe } from './page_tools';
 
@@ -18,12 +18,6 @@ const CASH = 100104;
 const RENEW = '/api/v1/delivery-man/door-qr/:id/renew';
 
 afterEach(() => backofficeHook('reset', {}));
-
-const MODES = [
-  { name: 'light', preferences: {}, rtl: false },
-  { name: 'dark', preferences: { theme: 'b:true' }, rtl: false },
-  { name: 'arabic', preferences: { language_code: 's:ar', country_code: 's:SA' }, rtl: true },
-] as const;
 
 const sheet = (page: Page) => page.locator('[data-sheet="door-qr"]');
 const statusLine = (page: Page) => sheet(page).getByRole('status');
@@ -51,7 +45,7 @@ async function expectInside(page: Page): Promise<void> {
   }
 }
 
-describe.each(MODES)('the door-side QR payment, $name', (mode) => {
+describe.each(SCREEN_MODES)('the door-side QR payment, $name', (mode) => {
   it(
     'from the swipe to the dashboard through every view of the sheet',
     withPage(async ({ page, appUrl, backofficeUrl, expectConsoleError }) => {
@@ -59,7 +53,7 @@ describe.each(MODES)('the door-side QR payment, $name', (mode) => {
       await openSignedIn(page, appUrl);
       await storePreferences(page, mode.preferences);
       await openFromPush(page, appUrl, CASH);
-      await touchSwipe(page, mode.rtl);
+      await touchSwipe(page, mode.dir === 'rtl');
       await page.locator('[data-sheet="collect-money"]').waitFor();
 
       // Waiting, with the QR of payment 55.

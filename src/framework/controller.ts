@@ -47,3 +47,10 @@ export function useControllerSlice<C extends Controller, T>(
   };
   return useSyncExternalStore(controller.subscribe, read, read);
 }
+
+/** Whether two lists hold the same items, one by one (by reference). */
+export function sameItems<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  return a.every((item, index) => item === b[index]);
+}

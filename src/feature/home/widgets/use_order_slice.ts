@@ -3,19 +3,12 @@
  * it that the component shows changes, so a quiet reload that brings the same running orders
  * (the controller keeps each unchanged record as it was) renders nothing.
  */
-import { useControllerSlice } from '../../../framework/controller';
+import { sameItems, useControllerSlice } from '../../../framework/controller';
 import { OrderController } from '../../order/controllers/order_controller';
-
-/** Whether two lists hold the same records, one by one (by reference). */
-export function sameRecords<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined || a.length !== b.length) return false;
-  return a.every((record, index) => record === b[index]);
-}
 
 const runningList = (orders: OrderController) => orders.currentOrderList;
 
 /** The running orders (undefined until loaded), the same list while its records are. */
 export function useRunningOrders() {
-  return useControllerSlice(OrderController, runningList, sameRecords);
+  return useControllerSlice(OrderController, runningList, sameItems);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 /** The my-orders page and the running orders screen over the simulator. */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../framework/navigator';
 import { startDeliveryHarness, type DeliveryHarness, EN } from '../../../test/delivery_harness';
@@ -119,6 +120,33 @@ describe('OrderScreen', () => {
       isRunningOrder: true,
       fromNotification: false,
     });
+  });
+
+  it('draws nothing for a request reload or a running reload answered alike, and a changed record anew', async () => {
+    let commits = 0;
+    act(
+      () =>
+        void navigator.to(
+          () => (
+            <Profiler id="orders" onRender={() => (commits += 1)}>
+              <OrderScreen />
+            </Profiler>
+          ),
+          { name: '/orders' },
+        ),
+    );
+    await waitFor(() => expect(orderCards().length).toBeGreaterThan(0));
+    await waitFor(() => expect(h.orders.runningOrderCounts).toBeDefined());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const settled = commits;
+    await act(() => h.orders.getLatestOrders());
+    await act(() => h.orders.getCurrentOrders('all', { isDataClear: false }));
+    expect(h.orders.latestOrderList).toBeDefined();
+    expect(commits).toBe(settled);
+    const first = h.orders.currentOrderList![0]!;
+    await h.hook('orders/edit', { order_id: first.id, order: { order_amount: 777 } });
+    await act(() => h.orders.getCurrentOrders('all', { isDataClear: false }));
+    expect(commits).toBeGreaterThan(settled);
   });
 
   it('badges read 0 before the counts load; an empty list shows "no_order_found"', async () => {

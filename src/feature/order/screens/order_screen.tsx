@@ -7,7 +7,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { playTapHaptic, TapHaptic } from '../../../common/widgets/tap_haptic';
-import { useController } from '../../../framework/controller';
+import { registry } from '../../../framework/registry';
+import { sameItems, useControllerSlice } from '../../../framework/controller';
 import { useTr } from '../../../framework/translations';
 import { isAtScrollEnd } from '../../../common/widgets/paginated_list_view_widget';
 import { OrderController } from '../controllers/order_controller';
@@ -17,9 +18,32 @@ import { ReceiptIcon } from '../widgets/order_icons';
 import { createdAt, OrderListBody, updatedAt } from './order_list_body';
 import styles from './order_screens.module.css';
 
+/**
+ * What the page draws of the orders: the two lists, the chips' selections and counts, the
+ * bottom loader. A notification that changes none of them (a request reload) draws nothing.
+ */
+const shownParts = (orders: OrderController): readonly unknown[] => [
+  orders.currentOrderList,
+  orders.completedOrderList,
+  orders.selectedRunningOrderStatusIndex,
+  orders.selectedMyOrderStatusIndex,
+  orders.runningOrderCounts,
+  orders.historyOrderCounts,
+  orders.paginate,
+];
+
+const sameParts = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.every((part, index) => {
+    const other = b[index];
+    return Array.isArray(part) && Array.isArray(other)
+      ? sameItems(part, other)
+      : Object.is(part, other);
+  });
+
 export function OrderScreen() {
   const tr = useTr();
-  const orders = useController(OrderController);
+  const orders = registry.find(OrderController);
+  useControllerSlice(OrderController, shownParts, sameParts);
   const [tab, setTab] = useState(0);
   const history = useRef<HTMLDivElement | null>(null);
 
