@@ -609,7 +609,7 @@ export function registerChatRoutes(backoffice: Backoffice): void {
   backoffice.route('GET', `${CHAT_STORAGE_PATH}/:name`, serveFile);
 
   // The counterpart of a conversation writes `message` (default "Hello"); with `push` true
-  // the rider's devices get the "message" push for it.
+  // the rider's devices get the "message" push for it, its title and text in the data too.
   backoffice.testHook('chat/counterpart-writes', (ctx) => {
     const body = hookBody(ctx);
     const conversation = chatState(ctx.state).conversations.find(
@@ -634,6 +634,8 @@ export function registerChatRoutes(backoffice: Backoffice): void {
       created_at: new Date(),
     };
     conversation.messages.unshift(message);
+    // As the back office sends it: the texts in the data too, which the app shows from.
+    const texts = { title: conversation.party.f_name, body: message.message ?? '' };
     const delivered =
       body['push'] === true
         ? backoffice.devPush({
@@ -641,8 +643,9 @@ export function registerChatRoutes(backoffice: Backoffice): void {
               type: 'message',
               conversation_id: String(conversation.id),
               sender_type: conversation.party.kind === 'customer' ? 'user' : 'vendor',
+              ...texts,
             },
-            notification: { title: conversation.party.f_name, body: message.message ?? '' },
+            notification: texts,
           })
         : 0;
     sendJson(ctx.res, 200, { message_id: message.id, delivered });

@@ -269,7 +269,10 @@ function ChatOrdersStrip({ orders }: { readonly orders: readonly ChatOrder[] }) 
             />
           </svg>
           <span className={styles.orderTexts}>
-            <span className={styles.orderTitle}>{`${tr('order')} #${order.id}`}</span>
+            <span className={styles.orderTitle}>
+              {`${tr('order')} `}
+              <bdi dir="ltr">{`#${order.id}`}</bdi>
+            </span>
             <span className={styles.orderLine}>{orderLine(order, tr)}</span>
           </span>
           <span className={styles.chevron} aria-hidden="true">

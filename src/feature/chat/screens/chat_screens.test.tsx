@@ -365,8 +365,8 @@ describe('ChatScreen', () => {
       return drawn.mock.calls.map(([message]) => message.message).sort();
     };
     const timeOf = (text: string) =>
-      screen.getByRole('button', { name: text }).parentElement?.querySelector('span')
-        ?.textContent ?? '';
+      screen.getByRole('button', { name: text }).parentElement?.querySelector('bdi')?.textContent ??
+      '';
     const clock = /^\d\d:\d\d/;
 
     expect(tap('m5')).toEqual(['m5']);

@@ -178,7 +178,7 @@ export function ConversationScreen() {
                   d={
                     search
                       ? 'M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z'
-                      : 'M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z'
+                      : 'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z'
                   }
                 />
               </svg>
@@ -246,7 +246,7 @@ function ConversationRow({
             <span className={styles.name} dir="auto">
               {name}
             </span>
-            <span className={styles.time}>{dayText(conversation.lastMessageTime)}</span>
+            <bdi className={styles.time}>{dayText(conversation.lastMessageTime)}</bdi>
           </span>
           {user && (
             <span className={styles.rowLine}>

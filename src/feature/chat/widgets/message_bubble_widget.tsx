@@ -49,7 +49,7 @@ function TimeLine({ shown, text, tick }: { shown: boolean; text: string; tick: b
   return (
     <div className={styles.timeRow}>
       <div className={styles.timeLine} style={{ blockSize: shown ? 25 : 0 }}>
-        {shown && <span className={styles.timeText}>{text}</span>}
+        {shown && <bdi className={styles.timeText}>{text}</bdi>}
       </div>
       {tick && <Tick />}
     </div>
@@ -106,7 +106,11 @@ function MessageBubble({
 
   return (
     <div className={styles.bubbleColumn} data-own={own} data-testid="message-bubble">
-      {header !== '' && <p className={styles.header}>{header}</p>}
+      {header !== '' && (
+        <p className={styles.header}>
+          <bdi>{header}</bdi>
+        </p>
+      )}
       <div
         className={styles.messageRow}
         style={{

@@ -92,7 +92,11 @@ export function NotificationScreen({ fromNotification }: NotificationScreenProps
           const read = entry.id !== undefined && opened.has(entry.id);
           return (
             <div key={`${entry.id ?? 'x'}-${index}`}>
-              {headers[index] !== null && <p className={styles.header}>{headers[index]}</p>}
+              {headers[index] !== null && (
+                <p className={styles.header}>
+                  <bdi>{headers[index]}</bdi>
+                </p>
+              )}
               <button
                 type="button"
                 className={styles.card}
@@ -111,7 +115,7 @@ export function NotificationScreen({ fromNotification }: NotificationScreenProps
                     <span className={styles.title} dir="auto">
                       {entry.title ?? ''}
                     </span>
-                    <span className={styles.age}>{ageText(entry.createdAt)}</span>
+                    <bdi className={styles.age}>{ageText(entry.createdAt)}</bdi>
                   </span>
                   <span className={styles.description} dir="auto">
                     {entry.description ?? ''}
