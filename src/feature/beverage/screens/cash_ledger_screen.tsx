@@ -5,7 +5,7 @@
  * filter (`openCashLedger`). Its texts are fixed English; amounts read left to right. The page
  * can always be pulled down to fetch again.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { CustomAppBarWidget } from '../../../common/widgets/custom_app_bar_widget';
 import { useGrowingList } from '../../../common/widgets/growing_list';
 import { openDateRangeSheet } from '../../../common/widgets/date_range_sheet';
@@ -18,6 +18,7 @@ import { useNavigator } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
 import { PriceConverter } from '../../../helper/price_converter_helper';
 import { BeverageController } from '../controllers/beverage_controller';
+import type { LedgerEntry } from '../domain/models/ledger_entry';
 import {
   _amountColor,
   _entryStyle,
@@ -142,25 +143,127 @@ function _addPetrol(controller: BeverageController, navigator: Navigator): void 
   void navigator.openDialog(() => <PetrolDialog controller={controller} />);
 }
 
+/**
+ * One entry of the list, after a divider unless it comes first; drawn again only when its entry
+ * or its being first changes. Rows are keyed by their place in the list shown, so another filter
+ * reuses the rows' elements and only changes their texts, icons and colours: cheaper than making
+ * new rows, as a filter shares few of its first rows with another.
+ */
+const LedgerEntryRow = memo(function LedgerEntryRow({
+  entry,
+  first,
+}: {
+  entry: LedgerEntry;
+  first: boolean;
+}) {
+  const style = _entryStyle(entry.type);
+  return (
+    <>
+      {!first && <div className={styles.divider} />}
+      <div className={styles.entry} data-ledger-entry={entry.type}>
+        <LedgerIcon icon={style.icon} color={style.iconColor} />
+        <div className={styles.entryText}>
+          <span dir="auto">{entryTitle(entry)}</span>
+          <span className={styles.small} dir="ltr">
+            {entry.time}
+          </span>
+        </div>
+        <span className={styles.entryAmount} style={{ color: _amountColor(entry.type) }} dir="ltr">
+          {`${_sign(entry.type)}${money(entry.amount)}`}
+        </span>
+      </div>
+    </>
+  );
+});
+
+interface LedgerEntriesProps {
+  /** The filter shown first. */
+  readonly filter: string;
+  readonly entries: readonly LedgerEntry[];
+  readonly loaded: boolean;
+  readonly loading: boolean;
+  readonly rangeChosen: boolean;
+  readonly onPickRange: () => void;
+}
+
+/**
+ * The filter chips with the range button, the period shown and the entries of the chosen
+ * filter. The filter is held here, so a chip tap draws only this part of the page.
+ */
+function LedgerEntries({
+  filter,
+  entries,
+  loaded,
+  loading,
+  rangeChosen,
+  onPickRange,
+}: LedgerEntriesProps) {
+  const [_filter, setFilter] = useState(filter);
+  const shown = useMemo(
+    () => entries.filter((entry) => passesFilter(entry.type, _filter)),
+    [entries, _filter],
+  );
+  const rows = useGrowingList(shown.length, shown);
+
+  return (
+    <>
+      <div className={styles.chipsRow}>
+        <div className={styles.chips} role="group">
+          {LEDGER_FILTERS.map(({ key, label }) => (
+            <button
+              key={key}
+              type="button"
+              className={`${styles.chip} ${key === _filter ? styles.chipSelected : ''}`}
+              aria-pressed={key === _filter}
+              data-filter-chip={key}
+              onClick={() => setFilter(key)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <button type="button" className={styles.dates} data-pick-range="" onClick={onPickRange}>
+          <LedgerIcon icon="calendar" color="var(--color-primary)" />
+          {rangeChosen ? 'change' : 'dates'}
+        </button>
+      </div>
+      {loaded && (
+        <div className={styles.small} data-ledger-period="" dir="auto">
+          {`Showing ${rangeChosen ? 'chosen dates' : 'last 30 days'}`}
+        </div>
+      )}
+      {loading ? (
+        <div className={styles.spinnerBox} data-entries-loading="">
+          <ProgressIndicator />
+        </div>
+      ) : shown.length === 0 ? (
+        <p className={styles.empty} data-ledger-empty="">
+          No entries in this period
+        </p>
+      ) : (
+        <div className={styles.entries}>
+          {shown.slice(0, rows.count).map((entry, index) => (
+            <LedgerEntryRow key={index} entry={entry} first={index === 0} />
+          ))}
+          {rows.count < shown.length && <div ref={rows.endRef} data-more-rows="" />}
+        </div>
+      )}
+    </>
+  );
+}
+
 export function CashLedgerScreen({
   filter,
   navigator = appNavigator,
   now = () => new Date(),
 }: CashLedgerScreenProps) {
   const ledger = useController(BeverageController);
-  const [_filter, setFilter] = useState(filter);
 
   useEffect(() => {
     void registry.find(BeverageController).getLedger();
   }, []);
 
   const statement = ledger.statement;
-  const shown = useMemo(
-    () => ledger.entries.filter((entry) => passesFilter(entry.type, _filter)),
-    [ledger.entries, _filter],
-  );
-  const rows = useGrowingList(shown.length, shown);
-  const rangeChosen = ledger.fromDate !== undefined;
 
   return (
     <div className={styles.page} data-screen="cash-ledger">
@@ -206,73 +309,14 @@ export function CashLedgerScreen({
             {_statCard('Beverages', ledger.beveragePeriod, 'approved in period')}
             {_statCard('Pending claims', ledger.beveragePending, 'waiting approval')}
           </div>
-          <div className={styles.chipsRow}>
-            <div className={styles.chips} role="group">
-              {LEDGER_FILTERS.map(({ key, label }) => (
-                <button
-                  key={key}
-                  type="button"
-                  className={`${styles.chip} ${key === _filter ? styles.chipSelected : ''}`}
-                  aria-pressed={key === _filter}
-                  data-filter-chip={key}
-                  onClick={() => setFilter(key)}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
-            <button
-              type="button"
-              className={styles.dates}
-              data-pick-range=""
-              onClick={() => void _pickRange(ledger, navigator, now())}
-            >
-              <LedgerIcon icon="calendar" color="var(--color-primary)" />
-              {rangeChosen ? 'change' : 'dates'}
-            </button>
-          </div>
-          {ledger.ledgerLoaded && (
-            <div className={styles.small} data-ledger-period="" dir="auto">
-              {`Showing ${rangeChosen ? 'chosen dates' : 'last 30 days'}`}
-            </div>
-          )}
-          {ledger.ledgerLoading ? (
-            <div className={styles.spinnerBox} data-entries-loading="">
-              <ProgressIndicator />
-            </div>
-          ) : shown.length === 0 ? (
-            <p className={styles.empty} data-ledger-empty="">
-              No entries in this period
-            </p>
-          ) : (
-            <div className={styles.entries}>
-              {shown.slice(0, rows.count).map((entry, index) => {
-                const style = _entryStyle(entry.type);
-                return (
-                  <div key={index}>
-                    {index > 0 && <div className={styles.divider} />}
-                    <div className={styles.entry} data-ledger-entry={entry.type}>
-                      <LedgerIcon icon={style.icon} color={style.iconColor} />
-                      <div className={styles.entryText}>
-                        <span dir="auto">{entryTitle(entry)}</span>
-                        <span className={styles.small} dir="ltr">
-                          {entry.time}
-                        </span>
-                      </div>
-                      <span
-                        className={styles.entryAmount}
-                        style={{ color: _amountColor(entry.type) }}
-                        dir="ltr"
-                      >
-                        {`${_sign(entry.type)}${money(entry.amount)}`}
-                      </span>
-                    </div>
-                  </div>
-                );
-              })}
-              {rows.count < shown.length && <div ref={rows.endRef} data-more-rows="" />}
-            </div>
-          )}
+          <LedgerEntries
+            filter={filter}
+            entries={ledger.entries}
+            loaded={ledger.ledgerLoaded}
+            loading={ledger.ledgerLoading}
+            rangeChosen={ledger.fromDate !== undefined}
+            onPickRange={() => void _pickRange(ledger, navigator, now())}
+          />
         </PullToRefresh>
       )}
       {ledger.petrolEnabled && (
