@@ -3,8 +3,12 @@
  * message's time (a tap on its bubble) with 200 messages loaded takes at most 16 ms of main-
  * thread time from the pointerdown to the next paint (Chromium's trace), median of 20 taps, and
  * at most twice the figure with 10 messages loaded. The budget counts the page's own work (see
- * `tapTimes`); the whole tap, with the browser's own handling of the touch, is printed beside it.
+ * `tapTimes`); the whole tap, with the browser's own handling of the touch, is printed beside it,
+ * and so is the same tap on a bare page (no app: a bubble whose click shows a time line under
+ * it), this machine's floor for any reveal.
  */
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { MESSAGE_DETAILS_PATH } from '../backoffice/routes/chat';
 import { runTestHook } from '../backoffice/test_hook_client';
@@ -131,29 +135,76 @@ async function openChatWith(page: Page, env: BenchEnv, appUrl: string, count: nu
   await page.waitForTimeout(1500);
 }
 
-async function medianReveal(env: BenchEnv, appUrl: string, count: number): Promise<TapTimes> {
+/**
+ * A page without the app: four bubbles in a phone-wide column; a click on one shows a time line
+ * under it and hides the one shown before (a script served with the page, so it counts as the
+ * page's own).
+ */
+function bareRevealPage(): string {
+  const bubbles = [1, 2, 3, 4]
+    .map((n) => `<div class="b"><p>Message ${n}</p><time hidden>Today at 10:0${n} AM</time></div>`)
+    .join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font:16px sans-serif}.b{margin:12px;padding:10px 16px;border-radius:16px;background:#eee}
+time:not([hidden]){display:block;font-size:12px;color:#666}</style></head><body>${bubbles}
+<script src="/reveal.js"></script></body></html>`;
+}
+
+const BARE_REVEAL_SCRIPT = `let shown = null;
+for (const bubble of document.querySelectorAll('.b')) {
+  bubble.addEventListener('click', () => {
+    const time = bubble.querySelector('time');
+    if (shown && shown !== time) shown.hidden = true;
+    time.hidden = !time.hidden;
+    shown = time;
+  });
+}`;
+
+/** Taps `TAPS` times, each on the text `textOf(tap)`, tracing each tap: the medians. */
+async function medianTaps(
+  page: Page,
+  env: BenchEnv,
+  textOf: (tap: number) => string,
+): Promise<TapTimes> {
   const browser = await env.browser();
+  const times: TapTimes[] = [];
+  for (let tap = 0; tap < TAPS; tap++) {
+    const bubble = page.getByText(textOf(tap), { exact: true });
+    // The point is found first: a locator's own checks would run inside the measured events.
+    const box = await bubble.boundingBox();
+    if (!box) throw new Error('The bubble is not on screen');
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(700);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    times.push(tapTimes(trace.traceEvents));
+  }
+  return {
+    total: median(times.map((t) => t.total)),
+    reveal: median(times.map((t) => t.reveal)),
+  };
+}
+
+async function medianReveal(env: BenchEnv, appUrl: string, count: number): Promise<TapTimes> {
   return env.onColdPage(CPU_SLOWDOWN, async (page) => {
     await openChatWith(page, env, appUrl, count);
-    const times: TapTimes[] = [];
-    for (let tap = 0; tap < TAPS; tap++) {
-      // The newest few bubbles, in turn: each tap reveals one time and hides the last.
-      const bubble = page.getByText(`Message ${count - (tap % 4)}`, { exact: true });
-      // The point is found first: a locator's own checks would run inside the measured events.
-      const box = await bubble.boundingBox();
-      if (!box) throw new Error('The bubble is not on screen');
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(700);
-      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-        traceEvents: TraceEvent[];
-      };
-      times.push(tapTimes(trace.traceEvents));
-    }
-    return {
-      total: median(times.map((t) => t.total)),
-      reveal: median(times.map((t) => t.reveal)),
-    };
+    // The newest few bubbles, in turn: each tap reveals one time and hides the last.
+    return medianTaps(page, env, (tap) => `Message ${count - (tap % 4)}`);
+  });
+}
+
+/** The same taps on the bare page, served from its own origin. */
+async function medianBareReveal(env: BenchEnv): Promise<TapTimes> {
+  const dir = await env.tempDir('ruvello-bare-reveal-');
+  await writeFile(join(dir, 'index.html'), bareRevealPage());
+  await writeFile(join(dir, 'reveal.js'), BARE_REVEAL_SCRIPT);
+  const url = await env.serve(dir);
+  return env.onColdPage(CPU_SLOWDOWN, async (page) => {
+    await page.goto(url);
+    await page.waitForTimeout(1500);
+    return medianTaps(page, env, (tap) => `Message ${1 + (tap % 4)}`);
   });
 }
 
@@ -163,6 +214,7 @@ export const chatReveal: BenchCase = {
     const appUrl = await env.serve(await env.appBuild());
     const few = await medianReveal(env, appUrl, 10);
     const many = await medianReveal(env, appUrl, 200);
+    const bare = await medianBareReveal(env);
     return [
       {
         label: `10 messages: the whole tap, pointerdown to the next paint, median of ${TAPS}`,
@@ -177,6 +229,12 @@ export const chatReveal: BenchCase = {
         unit: 'ms',
         max: Math.min(REVEAL_MAX_MS, MAX_RATIO * few.reveal),
       },
+      {
+        label: "a bare page's bubble revealing a time line: the whole tap (this machine's floor)",
+        value: bare.total,
+        unit: 'ms',
+      },
+      { label: 'the bare page revealing it', value: bare.reveal, unit: 'ms' },
     ];
   },
 };
