@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from './app_routes';
 import { User } from './feature/chat/domain/models/chat_user';
 import {
@@ -84,6 +84,8 @@ describe('appRoutes', () => {
     expect(chat.loads).toEqual([]);
     await act(async () => secondStage.release());
     await screen.findByTestId('conversation-shimmer');
+    // The first load is asked in an effect after the shimmer's render.
+    await vi.waitFor(() => expect(chat.loads).toHaveLength(1));
     const [page, shownBody, user, conversationId, options] = chat.loads[0];
     expect([page, conversationId, options]).toEqual([1, 42, { firstLoad: true }]);
     expect((shownBody as NotificationBodyModel).notificationType).toBe(NotificationType.message);
